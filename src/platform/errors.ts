@@ -1,0 +1,23 @@
+import { member, textOf } from "../shared/json.ts";
+
+/** The error's own text, which may be empty. */
+export function errorText(error: unknown): string {
+  // A host with several addresses fails with one error for each, under one that has no message.
+  if (error instanceof AggregateError && !error.message) return errorText(error.errors[0]);
+  return error instanceof Error ? error.message : textOf(error);
+}
+
+/** The system's name of a failure, such as "ECONNREFUSED"; empty when it has none. */
+export const errorCode = (error: unknown): string => textOf(member(error, "code"));
+
+/** `JSON.stringify` alone would leave the message out. */
+export const errorJson = (error: unknown): string =>
+  JSON.stringify(error instanceof Error ? { ...error, message: errorText(error) } : (error ?? null));
+
+export const codedError = (code: string, message: string): Error => Object.assign(new Error(message), { code });
+
+/** Runs work that nobody waits for. Its failure becomes a console line and never ends the program. */
+export function inBackground(what: string, work: () => unknown): void {
+  const attempt = async () => await work();
+  attempt().catch((error: unknown) => console.error(`${what} failed: ${errorText(error)}`));
+}
