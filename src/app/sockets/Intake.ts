@@ -1,0 +1,126 @@
+import { DuplicateKeyError } from "../../platform/datastore/RecordFile.ts";
+import { errorText, inBackground } from "../../platform/errors.ts";
+import type { DeviceCommand } from "../../shared/records.ts";
+import { UNHEARD, WAITING } from "../command-states.ts";
+import { type Context, signalJobsChanged } from "../context.ts";
+import type { Database } from "../database.ts";
+import { mergeDeep } from "../mergeDeep.ts";
+import type { queue } from "../queue.ts";
+import type { Registry } from "../registry.ts";
+import { displayUpdateFailure } from "./displays.ts";
+import { recordsIn, type StateEntry } from "./events.ts";
+import { type CommandInState, markSynced } from "./reports.ts";
+
+const stateEntry = ({ id, command_state }: CommandInState): StateEntry => ({ id, command_state });
+
+/** Takes commands in: stores them, tells the service, and queues them once it has acknowledged. */
+export class Intake {
+  readonly #commands: Database["device_commands"];
+  readonly #context: Context;
+  readonly #queue: queue;
+  #stopped = false;
+
+  constructor({ database, context, queue }: Registry) {
+    this.#commands = database.device_commands;
+    this.#context = context;
+    this.#queue = queue;
+  }
+
+  /** Quitting removes the settled commands, and one that was offered again after that would pass for new. */
+  stop(): void {
+    this.#stopped = true;
+  }
+
+  /** The commands of `command:process`. */
+  async fromEvent(list: unknown): Promise<void> {
+    const arrivals = await this.#store(recordsIn(list, "command:process"));
+    const fresh = arrivals.filter(({ isNew }) => isNew).map(({ command }) => command);
+    for (const { command } of arrivals.filter(({ isNew }) => !isNew)) {
+      inBackground(`The report of command ${command.id}`, () => this.#reportState(stateEntry(command)));
+    }
+    signalJobsChanged(this.#context);
+    if (fresh.length === 0 || !(await this.#report(fresh.map(stateEntry)))) return;
+
+    for (const command of await this.#markAll(fresh, true)) this.#queue.push(command);
+  }
+
+  /** The commands of a handshake's answer, given those of its registration. They wait for `requeue`. */
+  async fromHandshake(list: unknown, registered: CommandInState[]): Promise<void> {
+    const toldInFull = new Map(registered.map(({ id, command_state }) => [id, command_state]));
+    const arrivals = await this.#store(recordsIn(list, "the handshake's commands"));
+    for (const entry of arrivals.map(({ command }) => stateEntry(command))) {
+      inBackground(`The report of command ${entry.id}`, () =>
+        toldInFull.get(entry.id) === entry.command_state ? this.#sync(entry) : this.#reportState(entry),
+      );
+    }
+    if (arrivals.length > 0) signalJobsChanged(this.#context);
+  }
+
+  /** Announces the commands that still wait, and queues them. */
+  async requeue(): Promise<void> {
+    const waiting = await this.#commands.find(WAITING);
+    if (waiting.length === 0) return;
+    const announced = { command_state: "Processing", notes: null } as const;
+    const taken = await this.#report(waiting.map(({ id }) => ({ id, ...announced })));
+
+    const stillWaiting = await this.#markAll(waiting, taken);
+    signalJobsChanged(this.#context);
+    if (!taken) return;
+    for (const command of stillWaiting) this.#queue.push(mergeDeep(command, { command_state: "Processing" as const }));
+  }
+
+  /** Stores the new commands of a list, in its order and with one sync, and finds the known ones. */
+  async #store(offered: { id: number }[]): Promise<{ command: DeviceCommand; isNew: boolean }[]> {
+    if (this.#stopped) return [];
+    // The datastore refuses an `id` that it holds, so of two intakes that race, exactly one finds it new.
+    const inserts = await Promise.allSettled(
+      offered.map((record) =>
+        this.#commands.insert(mergeDeep(record, { _id: record.id, command_state: "Received" as const, synced: false })),
+      ),
+    );
+    // The states are read last and all at once, so that none is stale by the time it is reported.
+    const arrivals = await Promise.all(
+      offered.map(async ({ id }, index) => {
+        const insert = inserts[index];
+        if (insert?.status === "fulfilled") return [{ command: insert.value, isNew: true }];
+        if (insert?.reason instanceof DuplicateKeyError) {
+          return (await this.#commands.findPacked({ id })).map((command) => ({ command, isNew: false }));
+        }
+        console.error(`Storing command ${id} failed: ${errorText(insert?.reason)}`);
+        return [];
+      }),
+    );
+    return arrivals.flat();
+  }
+
+  /**
+   * The bare state must not settle an outcome whose own report was refused or lost: without the printer's
+   * answer, the service could never cancel that receipt. So the whole outcome follows it.
+   */
+  async #reportState(entry: StateEntry): Promise<void> {
+    const taken = await this.#report([entry]);
+    const [unheard] = taken ? await this.#commands.findPacked({ id: entry.id, ...UNHEARD }) : [];
+    if (unheard?.command_state !== entry.command_state) {
+      await markSynced(this.#commands, entry, taken);
+      return;
+    }
+    const { notes, command_response, command_errors } = unheard;
+    await this.#sync({ ...entry, notes, command_response, command_errors });
+  }
+
+  async #sync(entry: StateEntry): Promise<void> {
+    await markSynced(this.#commands, entry, await this.#report([entry]));
+  }
+
+  async #report(entries: StateEntry[]): Promise<boolean> {
+    const taken = (await this.#context.socket?.report(entries)) === true;
+    if (!taken) displayUpdateFailure(this.#context);
+    return taken;
+  }
+
+  /** Gives the commands that nothing has started or removed since they were read. */
+  async #markAll(commands: DeviceCommand[], synced: boolean): Promise<DeviceCommand[]> {
+    const marked = await Promise.all(commands.map((command) => markSynced(this.#commands, command, synced)));
+    return commands.filter((_, index) => marked[index]);
+  }
+}
