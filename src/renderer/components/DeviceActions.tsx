@@ -1,0 +1,69 @@
+import { DownOutlined, EllipsisOutlined, ThunderboltOutlined } from "@ant-design/icons";
+import { App, Button, Dropdown, Form, Input } from "antd";
+import { useId } from "react";
+import { isRecord, listOf, textOf } from "../../shared/json.ts";
+import type { DeviceAction, OrvaneDevice } from "../../shared/records.ts";
+
+export function DeviceActions({ device }: { device: OrvaneDevice }) {
+  const { modal } = App.useApp();
+  const actions: DeviceAction[] = listOf(device.devices?.device_actions).filter(isRecord);
+  if (actions.length === 0) return null;
+
+  const send = (action: string, commands: unknown) =>
+    window.orvane.send("device:execute", action, device.id, textOf(device.devices?.service), commands);
+
+  function askForCommands({ type }: DeviceAction) {
+    let text = "";
+    modal.info({
+      title: "Execute command",
+      width: 700,
+      // There is no such button, so the field keeps the focus. The toolkit takes a null for "ok".
+      focusable: { autoFocusButton: "cancel" },
+      content: <CommandsForm onChange={(typed) => (text = typed)} />,
+      onOk() {
+        if (text) send("execute", type === "array" ? text.split("\n") : text);
+        // The button can be pressed again while the dialog fades.
+        text = "";
+      },
+    });
+  }
+
+  function choose(key: unknown) {
+    const action = actions.find((candidate) => candidate.action === key);
+    if (key === "status" || key === "z_report") send(key, action?.command);
+    if (key === "execute" && action) askForCommands(action);
+  }
+
+  const items = actions.map(({ action, description }, index) => ({
+    // Two entries may name the same action.
+    key: `${textOf(action)}-${index}`,
+    icon: <ThunderboltOutlined aria-hidden />,
+    label: textOf(description),
+    onClick: () => choose(action),
+  }));
+  return (
+    <Dropdown menu={{ items, style: { maxWidth: 360 } }} trigger={["click"]} placement="bottomRight" autoFocus>
+      <Button size="small" aria-label={`Actions of ${textOf(device.name)}`} aria-haspopup="menu">
+        <EllipsisOutlined aria-hidden />
+        <DownOutlined aria-hidden />
+      </Button>
+    </Dropdown>
+  );
+}
+
+function CommandsForm({ onChange }: { onChange(text: string): void }) {
+  const id = useId();
+  return (
+    <Form layout="vertical">
+      <Form.Item label="Commands" htmlFor={id}>
+        <Input.TextArea
+          id={id}
+          autoFocus
+          spellCheck={false}
+          autoSize={{ minRows: 6, maxRows: 10 }}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      </Form.Item>
+    </Form>
+  );
+}
