@@ -1,5 +1,5 @@
-import { DuplicateKeyError } from "../../platform/datastore/RecordFile.ts";
 import { errorText, inBackground } from "../../platform/errors.ts";
+import { isPresent } from "../../shared/json.ts";
 import type { DeviceCommand } from "../../shared/records.ts";
 import { UNHEARD, WAITING } from "../command-states.ts";
 import { type Context, signalJobsChanged } from "../context.ts";
@@ -10,6 +10,11 @@ import type { Registry } from "../registry.ts";
 import { displayUpdateFailure } from "./displays.ts";
 import { recordsIn, type StateEntry } from "./events.ts";
 import { type CommandInState, markSynced } from "./reports.ts";
+
+interface Arrival {
+  command: DeviceCommand;
+  isNew: boolean;
+}
 
 const stateEntry = ({ id, command_state }: CommandInState): StateEntry => ({ id, command_state });
 
@@ -69,28 +74,24 @@ export class Intake {
     for (const command of stillWaiting) this.#queue.push(mergeDeep(command, { command_state: "Processing" as const }));
   }
 
-  /** Stores the new commands of a list, in its order and with one sync, and finds the known ones. */
-  async #store(offered: { id: number }[]): Promise<{ command: DeviceCommand; isNew: boolean }[]> {
+  /** Takes a whole list in one turn of the datastore: it costs one sync, and no later list overtakes it. */
+  async #store(offered: { id: number }[]): Promise<Arrival[]> {
     if (this.#stopped) return [];
-    // The datastore refuses an `id` that it holds, so of two intakes that race, exactly one finds it new.
-    const inserts = await Promise.allSettled(
-      offered.map((record) =>
-        this.#commands.insert(mergeDeep(record, { _id: record.id, command_state: "Received" as const, synced: false })),
-      ),
-    );
-    // The states are read last and all at once, so that none is stale by the time it is reported.
-    const arrivals = await Promise.all(
-      offered.map(async ({ id }, index) => {
-        const insert = inserts[index];
-        if (insert?.status === "fulfilled") return [{ command: insert.value, isNew: true }];
-        if (insert?.reason instanceof DuplicateKeyError) {
-          return (await this.#commands.findPacked({ id })).map((command) => ({ command, isNew: false }));
-        }
-        console.error(`Storing command ${id} failed: ${errorText(insert?.reason)}`);
-        return [];
-      }),
-    );
-    return arrivals.flat();
+    return (await Promise.all(offered.map((record) => this.#storeOne(record)))).filter(isPresent);
+  }
+
+  /** The datastore refuses an `id` that it holds, so of two intakes that race, exactly one finds it new. */
+  async #storeOne(record: { id: number }): Promise<Arrival | undefined> {
+    const { id } = record;
+    const [insert, lookUp] = await Promise.allSettled([
+      this.#commands.insert(mergeDeep(record, { _id: id, command_state: "Received" as const, synced: false })),
+      this.#commands.findPacked({ id }),
+    ]);
+    if (insert.status === "fulfilled") return { command: insert.value, isNew: true };
+    const [known] = lookUp.status === "fulfilled" ? lookUp.value : [];
+    if (known) return { command: known, isNew: false };
+    console.error(`Command ${id} was not stored: ${errorText(insert.reason)}`);
+    return undefined;
   }
 
   /**
