@@ -212,6 +212,24 @@ test("a command removed while it runs is stored again as a partial record, which
   expect(runs(desk)).toEqual([command.id]);
 });
 
+test.each(["quit", "kill"] as const)(
+  "a running command that a new token's handshake brings back does not run again after a %s",
+  async (end) => {
+    await using desk = await startDesk();
+    const { service } = desk;
+    const program = await desk.connect();
+    const { id } = await holdQueue(desk);
+    service.tokens.push("other");
+    await program.send("token:update", "other");
+    await service.until(() => service.statesOf(id).includes("Processing"));
+    await program[end]();
+
+    await desk.connect();
+    expect(await service.until(() => service.outcome(id))).toMatchObject({ notes: INTERRUPTED });
+    expect(runs(desk)).toEqual([id]);
+  },
+);
+
 test("when Processing cannot be stored, the device is not touched", async () => {
   await using desk = await startDesk();
   await desk.connect();

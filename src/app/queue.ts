@@ -25,6 +25,7 @@ export class queue {
   /** The commands that have a job waiting or running. */
   readonly #ids = new Set<number>();
   #jobs: fastq.queueAsPromised<DeviceCommand, void> | undefined;
+  #atDevice: number | undefined;
   #stopped = false;
 
   constructor(container: Registry) {
@@ -49,6 +50,11 @@ export class queue {
     inBackground(`Command ${command.id}`, () => jobs.push(command).finally(() => this.#ids.delete(command.id)));
   }
 
+  /** Whether a device is working on that command at this moment. */
+  isRunning(id: number): boolean {
+    return this.#atDevice === id;
+  }
+
   async #run(command: DeviceCommand): Promise<void> {
     if (this.#stopped) return;
     const service = findDeviceService(this.#container, command.orvane_devices?.devices?.service);
@@ -63,7 +69,9 @@ export class queue {
     if (this.#stopped) return;
     signalJobsChanged(this.#context);
 
+    this.#atDevice = command.id;
     const result = await resultOf(service, command);
+    this.#atDevice = undefined;
     // The next job need not wait: the datastore serves this write before that job's first.
     inBackground(`The outcome of command ${command.id}`, () => this.#conclude(command, result));
   }

@@ -1,6 +1,6 @@
 import { errorText, inBackground } from "../../platform/errors.ts";
 import { isPresent } from "../../shared/json.ts";
-import type { DeviceCommand } from "../../shared/records.ts";
+import type { CommandState, DeviceCommand } from "../../shared/records.ts";
 import { UNHEARD, WAITING } from "../command-states.ts";
 import { type Context, signalJobsChanged } from "../context.ts";
 import type { Database } from "../database.ts";
@@ -83,11 +83,14 @@ export class Intake {
   /** The datastore refuses an `id` that it holds, so of two intakes that race, exactly one finds it new. */
   async #storeOne(record: { id: number }): Promise<Arrival | undefined> {
     const { id } = record;
+    // A token change removes even the running command. Stored again as waiting, it would run after a restart.
+    const running = this.#queue.isRunning(id);
+    const command_state: CommandState = running ? "Processing" : "Received";
     const [insert, lookUp] = await Promise.allSettled([
-      this.#commands.insert(mergeDeep(record, { _id: id, command_state: "Received" as const, synced: false })),
+      this.#commands.insert(mergeDeep(record, { _id: id, command_state, synced: false })),
       this.#commands.findPacked({ id }),
     ]);
-    if (insert.status === "fulfilled") return { command: insert.value, isNew: true };
+    if (insert.status === "fulfilled") return { command: insert.value, isNew: !running };
     const [known] = lookUp.status === "fulfilled" ? lookUp.value : [];
     if (known) return { command: known, isNew: false };
     console.error(`Command ${id} was not stored: ${errorText(insert.reason)}`);
