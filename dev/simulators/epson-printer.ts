@@ -29,8 +29,6 @@ function response(attributes: string, addInfo: Record<string, string | number>):
 class EpsonPrinter extends HttpPeer<"paper-end" | "cover-open" | "busy" | "refusing"> {
   readonly serial = "99MEY012345";
   readonly memory = new FiscalMemory();
-  /** The lines of each document received, as `name attribute="value" …` with the values unescaped. */
-  readonly documents: string[][] = [];
   protected readonly contentType = "text/xml";
 
   protected reply({ path, body }: HttpRequest): HttpReply {
@@ -41,11 +39,6 @@ class EpsonPrinter extends HttpPeer<"paper-end" | "cover-open" | "busy" | "refus
     }
     const [document] = elementsIn(soapBody);
     const lines = elementsIn(document);
-    this.documents.push(
-      lines.map(({ name, attributes }) =>
-        [name, ...Object.entries(attributes).map(([key, value]) => `${key}="${value}"`)].join(" "),
-      ),
-    );
 
     const command = `${document?.name}/${lines[0]?.name}`;
     if (command === "printerCommand/queryPrinterStatus") {

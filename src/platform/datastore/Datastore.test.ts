@@ -8,7 +8,6 @@ import { TemporaryFolder } from "../../../dev/harness/TemporaryFolder.ts";
 import type { JsonRecord } from "../../shared/json.ts";
 import { Datastore } from "./Datastore.ts";
 import { $in, $not, type Query } from "./query.ts";
-import { DuplicateKeyError } from "./RecordFile.ts";
 
 const open = (folder: TemporaryFolder) =>
   new Datastore<JsonRecord>(folder.at("data", "test.db"), { payloadField: "payload", uniqueId: true });
@@ -59,7 +58,9 @@ test("a taken key fails its insert, with all of its list, and no other write of 
     store.insert({ id: 5, state: "second" }),
     store.insert([12, 7].map((id) => ({ _id: id, id }))),
   ]);
-  expect([list, sameId]).toMatchObject(Array(2).fill({ reason: expect.any(DuplicateKeyError) }));
+  expect([list, sameId]).toMatchObject(
+    Array(2).fill({ reason: { message: expect.stringContaining("UNIQUE constraint failed") } }),
+  );
   expect(other.status).toBe("fulfilled");
   expect(await store.find({}, { descending: "_id" })).toMatchObject([{ id: 12 }, { id: 7 }, { id: 5, state: "first" }]);
 });

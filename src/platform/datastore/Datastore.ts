@@ -38,7 +38,7 @@ export class Datastore<T extends object> {
     this.#payloadField = payloadField;
   }
 
-  /** A key that is already stored fails with `DuplicateKeyError`. A list is stored whole or not at all. */
+  /** A key that is already stored fails the insert. A list is stored whole or not at all. */
   insert(record: NewRecord<T>): Promise<Stored<T>>;
   insert(records: NewRecord<T>[]): Promise<Stored<T>[]>;
   insert(given: NewRecord<T> | NewRecord<T>[]): Promise<Stored<T> | Stored<T>[]> {

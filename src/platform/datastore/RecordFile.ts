@@ -13,10 +13,6 @@ export interface Row {
   updated: number;
 }
 
-export class DuplicateKeyError extends Error {}
-
-const SQLITE_CONSTRAINT_UNIQUE = 2067;
-
 // `key` and `id` hold the JSON text of `_id` and `id`, so that 7 and "7" stay apart.
 const schema = (uniqueId: boolean) => `
   CREATE TABLE IF NOT EXISTS records (
@@ -72,13 +68,8 @@ export class RecordFile {
 
   add(body: JsonRecord): Row {
     const now = Date.now();
-    try {
-      const added = this.#sql.add.run(indexed(body._id), indexed(body.id), now, now, JSON.stringify(body));
-      return { row: Number(added.lastInsertRowid), body, created: now, updated: now };
-    } catch (error) {
-      if ((error as { errcode?: number }).errcode !== SQLITE_CONSTRAINT_UNIQUE) throw error;
-      throw new DuplicateKeyError(`A record with the key ${indexed(body._id)} is already stored`);
-    }
+    const added = this.#sql.add.run(indexed(body._id), indexed(body.id), now, now, JSON.stringify(body));
+    return { row: Number(added.lastInsertRowid), body, created: now, updated: now };
   }
 
   rewrite(row: Row, body: JsonRecord): Row {
