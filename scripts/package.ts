@@ -29,7 +29,7 @@ async function makeApplication(): Promise<string> {
     name: productName,
     electronVersion: electron.version,
     icon: join(ROOT, "assets/stayvora"),
-    // The program writes data/ and uploads/ into its own folder, and starts the print utility from there.
+    // The program writes uploads/ into its own folder, and starts the print utility from there.
     asar: false,
     prune: false,
     overwrite: true,
@@ -55,7 +55,7 @@ async function makeInstaller(appDirectory: string): Promise<string> {
 
 try {
   // The check that the packaged program will make at every start.
-  readConfig({ version, packaged: true, appFolder: staged }, settingsIn(process.env));
+  readConfig({ version, packaged: true, appFolder: staged, userDataFolder: out }, settingsIn(process.env));
 } catch (error) {
   fail(errorText(error), "Nothing was packaged.");
 }

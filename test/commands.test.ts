@@ -10,14 +10,12 @@ import {
   drainQueue,
   HOUR_MS,
   holdQueue,
+  INTERRUPTED,
   nextHandshake,
   runs,
   storedStates,
   toasts,
 } from "./support/commands.ts";
-import { refuseWrites } from "./support/sabotage.ts";
-
-const INTERRUPTED = "The Orvane stopped while this command was running. Check the device before trying again.";
 
 test("a list of commands is stored, acknowledged, run in order and reported", async () => {
   await using desk = await startDesk();
@@ -143,19 +141,46 @@ test("acknowledgements that come after the end neither run a command again nor s
   expect(runs(desk)).toEqual([id]);
 });
 
-test("a command sent again because its outcome was lost brings the device's answer after all", async () => {
+test.each(["lose-reports", "refuse-acks", "empty-acks"] as const)(
+  "an outcome that meets %s stays unsynced, and reaches the service whole when the command is sent again",
+  async (fault) => {
+    await using desk = await startDesk();
+    const { service } = desk;
+    const program = await desk.connect();
+    const command = await holdQueue(desk);
+    const { id } = command;
+
+    // First the outcome's own report fails, then that of the known command.
+    for (const cause of [() => desk.edps.dropConnections(), () => service.emit([command])]) {
+      const reports = service.statesOf(id).length;
+      service.fault(fault);
+      cause();
+      await service.until(() => service.statesOf(id).length > reports);
+      service.fault("none");
+      await drainQueue(desk);
+      expect(await storedStates(program)).toContain(`${id} Error false`);
+    }
+
+    service.emit([command]);
+    await expect.poll(() => storedStates(program)).toContain(`${id} Error true`);
+    expect(service.outcome(id)).toMatchObject({ command_errors: [{ payment_transaction_id: id }] });
+  },
+);
+
+test("an outcome whose acknowledgement was lost is settled, though no answer lists it any more", async () => {
   await using desk = await startDesk();
   const { service } = desk;
   const program = await desk.connect();
-  const command = await holdQueue(desk);
-  service.fault("lose-reports");
+  const { id } = await holdQueue(desk);
+  service.fault("withhold-acks");
   desk.edps.dropConnections();
-  await service.until(() => service.messages[0]);
+  await service.until(() => service.outcome(id));
+  const report = service.updates.at(-1);
 
   service.fault("none");
-  service.emit([command]);
-  await expect.poll(() => storedStates(program)).toEqual([`${command.id} Error true`]);
-  expect(service.outcome(command.id)).toMatchObject({ command_errors: [{ payment_transaction_id: command.id }] });
+  await nextHandshake(desk, () => program.control("tick", HOUR_MS));
+  await expect.poll(() => storedStates(program)).toEqual([`${id} Error true`]);
+  expect(service.updates.slice(1)).toEqual([report, report]);
 });
 
 test.each(["quit", "kill"] as const)("after a %s, what ran is reported and only what waited is run", async (end) => {
@@ -193,23 +218,25 @@ test.each(["quit", "kill"] as const)("after a %s, what ran is reported and only 
   expect(runs(desk)).toEqual([unheard.id, running.id, waiting.id]);
 });
 
-test("a command removed while it runs is stored again as a partial record, which counts as known", async () => {
+test("a command removed while it runs or waits is stored again as a partial record, which counts as known", async () => {
   await using desk = await startDesk();
   const { service } = desk;
   const program = await desk.connect();
-  const command = await holdQueue(desk);
+  const [running, waiting] = [await holdQueue(desk), countedCommand(desk)];
+  service.issue(waiting);
+  await expect.poll(() => storedStates(program)).toContain(`${waiting.id} Received true`);
   service.tokens.push("other");
   service.answer = (usual) => ({ ...usual, device_commands: [] });
   await nextHandshake(desk, () => program.send("token:update", "other"));
   desk.edps.dropConnections();
-  await service.until(() => service.outcome(command.id));
+  await service.until(() => service.outcome(waiting.id));
 
-  const [stored] = await program.request("getJobs");
-  expect(stored).toMatchObject({ id: command.id, _id: expect.any(String), command_state: "Error" });
+  const [, stored] = await program.request("getJobs");
+  expect(stored).toMatchObject({ id: running.id, _id: expect.any(String), command_state: "Error" });
   expect([stored?.user_id, stored?.command_data, service.messages]).toEqual([undefined, undefined, []]);
-  service.emit([command]);
+  service.emit([running, waiting]);
   await drainQueue(desk);
-  expect(runs(desk)).toEqual([command.id]);
+  expect(runs(desk)).toEqual([running.id, waiting.id]);
 });
 
 test.each(["quit", "kill"] as const)(
@@ -229,25 +256,6 @@ test.each(["quit", "kill"] as const)(
     expect(runs(desk)).toEqual([id]);
   },
 );
-
-test("when Processing cannot be stored, the device is not touched", async () => {
-  await using desk = await startDesk();
-  await desk.connect();
-  using _ = refuseWrites(desk.home.at("data", "device_commands.db"), "Processing");
-  expect(await desk.service.run(countedCommand(desk))).toMatchObject({ command_state: "Error", notes: "disk refused" });
-  expect(runs(desk)).toEqual([]);
-});
-
-test("an outcome that cannot be stored is reported all the same, and stored when it can be", async () => {
-  await using desk = await startDesk();
-  const program = await desk.connect();
-  const command = countedCommand(desk);
-  {
-    using _ = refuseWrites(desk.home.at("data", "device_commands.db"), "Processed");
-    expect(await desk.service.run(command)).toMatchObject({ command_state: "Processed" });
-  }
-  await expect.poll(() => storedStates(program)).toEqual([`${command.id} Processed true`]);
-});
 
 test("the housekeeping removes the log and the settled commands, and nothing else", async () => {
   await using desk = await startDesk();

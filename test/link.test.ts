@@ -1,10 +1,24 @@
+import { once } from "node:events";
+import { readFileSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { hostname } from "node:os";
+import { join } from "node:path";
 import { expect, test } from "vitest";
 import { startDesk } from "../dev/harness/desk.ts";
 import { deviceRecord } from "../dev/harness/device-records.ts";
-import { writeSettings } from "../dev/harness/Program.ts";
+import { userDataOf, writeSettings } from "../dev/harness/Program.ts";
 import { PROPERTY, TOKEN } from "../dev/simulators/service.ts";
-import { drainQueue, HOUR_MS, holdQueue, nextHandshake, storedStates, toasts } from "./support/commands.ts";
+import {
+  drainQueue,
+  HOUR_MS,
+  holdQueue,
+  INTERRUPTED,
+  nextHandshake,
+  runs,
+  storedStates,
+  toasts,
+} from "./support/commands.ts";
 
 const CONNECTED = "Connected to Stayvora server";
 const DISCONNECTED = "Disconnected from Stayvora server";
@@ -72,9 +86,47 @@ test("it comes back after being sent away, and after its token was refused", asy
   expect(toasts(program)).toEqual([CONNECTED, DISCONNECTED, CONNECTED]);
 });
 
+test("an attempt whose token check never answers fails, and another follows", async () => {
+  await using desk = await startDesk();
+  const { service } = desk;
+  service.fault("stall-token-check");
+  const program = desk.launch();
+  await service.until(() => service.checkedTokens[0]);
+  await nextHandshake(desk, () => service.fault("none"));
+  await program.until(() => toasts(program)[0]);
+  expect([program.notices("socket")[0], toasts(program)]).toEqual([{ connected: false }, [CONNECTED]]);
+});
+
+test.each([
+  ["to nowhere", {}],
+  ["in a loop", { Location: "/again" }],
+])("a captive portal's redirect %s is a failed attempt like any other", async (_, headers) => {
+  await using desk = await startDesk();
+  const paths: string[] = [];
+  await using portal = createServer(({ url = "" }, response) => {
+    paths.push(url);
+    response.writeHead(302, "Location" in headers ? { Location: `${address}${headers.Location}` } : {}).end();
+  });
+  await once(portal.listen(0, "127.0.0.1"), "listening");
+  const address = `http://127.0.0.1:${(portal.address() as AddressInfo).port}`;
+
+  await using program = desk.launch({ env: { ORVANE_SERVICE_URL: address } });
+  await expect.poll(() => paths[2]).toBeDefined();
+  expect(paths.slice(0, 3).map((path) => /transport=(\w+)/.exec(path)?.[1])).toEqual([
+    "websocket",
+    "polling",
+    "websocket",
+  ]);
+  expect(await program.read("connected")).toBe(false);
+  expect(program.output).not.toMatch(/uncaught/i);
+});
+
 test("an outage is logged, without the token, and ends when the service is back", async () => {
   await using desk = await startDesk();
-  writeSettings(desk.home, { token: TOKEN, log_enabled: true });
+  // The system's error quotes the address, and so this token.
+  const token = desk.service.address;
+  desk.service.tokens.push(token);
+  writeSettings(desk.home, { token, log_enabled: true });
   const program = await desk.connect();
   await desk.service[Symbol.asyncDispose]();
 
@@ -86,9 +138,7 @@ test("an outage is logged, without the token, and ends when the service is back"
     ["disconnect", "transport close"],
   ]);
   await nextHandshake(desk, () => desk.service.start());
-  expect(JSON.stringify([await logged(), program.output, program.calls("webContents.send")])).not.toContain(
-    "desk-7f3a",
-  );
+  expect(JSON.stringify([await logged(), program.output, program.calls("webContents.send")])).not.toContain(token);
 });
 
 test("another token removes the devices and commands, and the same or an empty one removes nothing", async () => {
@@ -99,14 +149,38 @@ test("another token removes the devices and commands, and the same or an empty o
   await expect.poll(() => storedStates(program)).toEqual([`${id} Processed true`]);
   service.devices = [];
 
-  await program.send("token:update", "");
-  await nextHandshake(desk, () => program.send("token:update", TOKEN));
+  for (const empty of ["", " "]) await program.send("token:update", empty);
+  await nextHandshake(desk, () => program.send("token:update", ` ${TOKEN}\t`));
   expect([(await storedStates(program)).length, (await program.request("getDevices")).length]).toEqual([1, 8]);
 
   service.tokens.push("other");
   await nextHandshake(desk, () => program.send("token:update", "other"));
   expect([await storedStates(program), await program.request("getDevices")]).toEqual([[], []]);
   expect(service.handshakes.map(({ token }) => token)).toEqual([TOKEN, TOKEN, "other"]);
+});
+
+test("when the settings are lost, the same token entered again removes nothing, and another one does", async () => {
+  await using desk = await startDesk();
+  const { service } = desk;
+  let program = await desk.connect();
+  async function loseSettingsAndEnter(token: string) {
+    await program.kill();
+    writeFileSync(join(userDataOf(desk.home), "settings.json"), '{"tok');
+    program = desk.launch();
+    await program.address();
+    await nextHandshake(desk, () => program.send("token:update", token));
+    return drainQueue(desk);
+  }
+
+  const { id } = await holdQueue(desk);
+  await loseSettingsAndEnter(TOKEN);
+  expect([service.outcome(id)?.notes, runs(desk)]).toEqual([INTERRUPTED, [id]]);
+  expect(readFileSync(desk.home.at("data", "token.fingerprint"), "utf8")).not.toContain(TOKEN);
+
+  service.tokens.push("other");
+  const first = await loseSettingsAndEnter("other");
+  const second = await loseSettingsAndEnter("other");
+  expect((await program.request("getJobs")).map((job) => job.id)).toEqual([second.id, first.id]);
 });
 
 test.each([

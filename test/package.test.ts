@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "vitest";
 import { startDesk } from "../dev/harness/desk.ts";
-import { writeSettings } from "../dev/harness/Program.ts";
+import { userDataOf, writeSettings } from "../dev/harness/Program.ts";
 import { cardLinkPayment, invoice, pdfOf } from "../dev/harness/samples.ts";
 import { TemporaryFolder } from "../dev/harness/TemporaryFolder.ts";
 import { TOKEN } from "../dev/simulators/service.ts";
@@ -68,7 +68,9 @@ test("the staged folder runs on its own, over TLS, and refuses an unknown certif
 
   await using window = await openWindow(await program.address());
   await window.see("ONLINE");
-  expect([existsSync(join(app, "data", "devices.db")), existsSync(home.at("data"))]).toEqual([true, false]);
+  // Installing again deletes the application folder, so no record may lie there.
+  const holdsData = (folder: string) => existsSync(join(folder, "data", "device_commands.db"));
+  expect([userDataOf(home), app, home.path].map(holdsData)).toEqual([true, false, false]);
   expect(program.calls("webContents.openDevTools")).toEqual([]);
   expect(readFileSync(home.at("config", "autostart", "stayvora-orvane.desktop"), "utf8")).toMatch(
     /^Exec=".+" --hidden$/m,

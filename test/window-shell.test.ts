@@ -19,6 +19,9 @@ test("on a fresh installation, entering the token brings the link up", async () 
   await window.choose("SETTINGS");
   await window.press("UPDATE SETTINGS");
   await window.see("Please input the connection token!");
+  await page.getByLabel("TOKEN").fill(" ");
+  await window.press("UPDATE SETTINGS");
+  await window.see("Please input the connection token!");
   expect(program.calls("ipcRenderer.send")).toEqual([]);
   await page.getByLabel("TOKEN").fill(TOKEN);
   await window.press("UPDATE SETTINGS");

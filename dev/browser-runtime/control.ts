@@ -74,3 +74,5 @@ process.on("message", ({ call, name, args }: ControlCall) => {
 });
 // A test that is killed must not leave its program running.
 process.on("disconnect", () => process.exit(1));
+// Tests fill the disk with a limit on file size. Its signal, which a full disk does not send, must not end the program.
+process.on("SIGXFSZ", () => {});

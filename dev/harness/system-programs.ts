@@ -19,6 +19,7 @@ export const SYSTEM_PROGRAMS = {
     names: ["/usr/lib/cups/backend/socket", "/usr/libexec/cups/backend/socket"],
     packages: ["cups"],
   },
+  prlimit: { names: ["prlimit"], packages: ["util-linux"] },
   openssl: { names: ["openssl"], packages: ["openssl"] },
 };
 

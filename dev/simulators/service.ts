@@ -12,11 +12,15 @@ type Acknowledge = (answer?: unknown) => void;
 type Fault =
   /** Reports are not taken, and the acknowledgement says so. */
   | "refuse-acks"
+  /** Reports are not taken, and the acknowledgement says nothing. */
+  | "empty-acks"
   /** Reports are taken, but acknowledged only at `releaseAcks`. */
   | "withhold-acks"
   /** Reports vanish on their way. */
   | "lose-reports"
   | "block-websockets"
+  /** The check of a token never comes to an end. */
+  | "stall-token-check"
   | "refuse-callbacks"
   | "withhold-callbacks";
 
@@ -47,6 +51,7 @@ class SimulatedService extends Peer<Fault> {
   answer: ((usual: Fields) => unknown) | undefined;
 
   // What it has heard, in order.
+  readonly checkedTokens: string[] = [];
   readonly refusedTokens: string[] = [];
   readonly handshakes: Handshake[] = [];
   readonly updates: Report[][] = [];
@@ -75,7 +80,11 @@ class SimulatedService extends Peer<Fault> {
       if (this.trouble === "block-websockets") socket.destroy();
     });
     this.#orvanes = io.of("/orvanes");
-    this.#orvanes.use((socket, next) => next(this.#checkToken(socket)));
+    this.#orvanes.use((socket, next) => {
+      this.checkedTokens.push(String(socket.handshake.query.token));
+      if (this.trouble !== "stall-token-check") next(this.#checkToken(socket));
+      this.changed();
+    });
     this.#orvanes.on("connection", (socket) => this.#welcome(socket));
   }
 
@@ -159,10 +168,10 @@ class SimulatedService extends Peer<Fault> {
 
   #takeUpdate(reports: Report[], acknowledge: Acknowledge): void {
     if (this.trouble === "lose-reports") return;
-    const success = this.trouble !== "refuse-acks";
+    const success = this.trouble !== "refuse-acks" && this.trouble !== "empty-acks";
     if (success) this.#take(reports);
     if (this.trouble === "withhold-acks") this.#withheld.push(() => acknowledge({ success }));
-    else acknowledge({ success });
+    else acknowledge(this.trouble === "empty-acks" ? undefined : { success });
   }
 
   #take(reports: Report[]): void {

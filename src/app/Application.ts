@@ -1,12 +1,10 @@
-import { errorText } from "../platform/errors.ts";
-import { RUNNING, SETTLED, WAITING } from "./command-states.ts";
+import { ifPossible } from "../platform/errors.ts";
+import { SETTLED, WAITING } from "./command-states.ts";
 import type { Database } from "./database.ts";
 import type { deviceHandle } from "./deviceHandle.ts";
 import type { queue } from "./queue.ts";
 import type { Registry } from "./registry.ts";
 import type { Sockets } from "./sockets/Sockets.ts";
-
-const INTERRUPTED = "The Orvane stopped while this command was running. Check the device before trying again.";
 
 export class Application {
   readonly #sockets: Sockets;
@@ -22,10 +20,7 @@ export class Application {
   }
 
   async start(): Promise<void> {
-    await this.#failInterruptedCommands().catch((error: unknown) => {
-      // They stay "Processing", which never runs again either, and the next start tries once more.
-      console.error(`Ending the interrupted commands failed: ${errorText(error)}`);
-    });
+    await ifPossible("Ending the interrupted commands", () => this.#queue.failInterrupted());
     this.#queue.start();
     this.#sockets.start();
 
@@ -38,15 +33,8 @@ export class Application {
   async stop(): Promise<void> {
     this.#queue.stop();
     this.#sockets.stop();
+    await this.#queue.unstored.storeAgain();
     const { device_commands } = this.#database;
     await Promise.all([device_commands.remove(WAITING), device_commands.remove(SETTLED)]);
-  }
-
-  /** Nobody knows whether their device acted, so they neither run again nor count as done. */
-  async #failInterruptedCommands(): Promise<void> {
-    const { device_commands } = this.#database;
-    for (const { id } of await device_commands.findPacked(RUNNING)) {
-      await device_commands.update({ id }, { command_state: "Error", notes: INTERRUPTED, synced: false });
-    }
   }
 }

@@ -1,7 +1,8 @@
 import { expect, test } from "vitest";
 import { readConfig } from "./config.ts";
 
-const read = (packaged: boolean, settings = {}) => readConfig({ version: "1", packaged, appFolder: "app" }, settings);
+const read = (packaged: boolean, settings = {}) =>
+  readConfig({ version: "1", packaged, appFolder: "app", userDataFolder: "user" }, settings);
 
 test("the other addresses follow the link's", () => {
   const local = "http://localhost:8080";

@@ -7,6 +7,8 @@ export interface Installation {
   packaged: boolean;
   /** The folder that holds the service process's code. */
   appFolder: string;
+  /** The folder of the settings. Unlike the other, it outlives an installation. */
+  userDataFolder: string;
 }
 
 export interface Config extends Installation {
@@ -53,7 +55,7 @@ export const settingsIn = (variables: Values): Values =>
 
 /** Raises an error that names every setting that is not valid. */
 export function readConfig(installation: Installation, settings: Values): Config {
-  const { packaged, appFolder } = installation;
+  const { packaged, userDataFolder } = installation;
   const { data, error } = settingsSchema(packaged).safeParse({ ...DEFAULTS, ...settings });
   if (error)
     throw new Error(error.issues.map(({ path, message }) => `The setting ${path.join()} ${message}.`).join("\n"));
@@ -61,7 +63,7 @@ export function readConfig(installation: Installation, settings: Values): Config
   const serviceUrl = new URL(data.ORVANE_SERVICE_URL).origin;
   return {
     ...installation,
-    dataFolder: join(packaged ? appFolder : process.cwd(), "data"),
+    dataFolder: join(packaged ? userDataFolder : process.cwd(), "data"),
     serviceUrl,
     apiUrl: data.ORVANE_API_URL?.replace(/\/+$/, "") ?? (packaged ? `${serviceUrl}/api` : serviceUrl),
     webUrl: data.ORVANE_WEB_URL ?? serviceUrl,

@@ -1,8 +1,8 @@
 import fastq from "fastq";
-import { errorText, inBackground } from "../platform/errors.ts";
+import { inBackground } from "../platform/errors.ts";
 import { isPresent } from "../shared/json.ts";
 import type { DeviceCommand, DeviceFailure, DeviceResult } from "../shared/records.ts";
-import { WAITING } from "./command-states.ts";
+import { RUNNING, WAITING } from "./command-states.ts";
 import { type Context, signalJobsChanged } from "./context.ts";
 import type { Database } from "./database.ts";
 import type { DeviceService } from "./devices/contract.ts";
@@ -10,15 +10,20 @@ import { DEFAULT_FAILURE_TEXT, messageOf } from "./devices/failure.ts";
 import { findDeviceService, type Registry } from "./registry.ts";
 import type { StateEntry, UserMessage } from "./sockets/events.ts";
 import { markSynced } from "./sockets/reports.ts";
+import { UnstoredOutcomes } from "./UnstoredOutcomes.ts";
 
 const NO_DEVICE_SERVICE: DeviceFailure = {
   success: false,
   message: "Failed to retrieve a device service for this command!",
 };
-const STORE_AGAIN_MS = 5000;
+const INTERRUPTED: DeviceFailure = {
+  success: false,
+  message: "The Orvane stopped while this command was running. Check the device before trying again.",
+};
 
 /** Runs commands one at a time, each at most once, and stores and reports their outcomes. */
 export class queue {
+  readonly unstored = new UnstoredOutcomes();
   readonly #container: Registry;
   readonly #commands: Database["device_commands"];
   readonly #context: Context;
@@ -34,6 +39,11 @@ export class queue {
     this.#context = container.context;
   }
 
+  /** Ends what an earlier run left running. Nobody knows whether the device acted, so it never runs again. */
+  async failInterrupted(): Promise<void> {
+    for (const command of await this.#commands.findPacked(RUNNING)) await this.#conclude(command, INTERRUPTED);
+  }
+
   start(): void {
     this.#jobs = fastq.promise((command) => this.#run(command), 1);
   }
@@ -45,14 +55,14 @@ export class queue {
 
   push(command: DeviceCommand): void {
     const jobs = this.#jobs;
-    if (!jobs || this.#ids.has(command.id)) return;
+    if (!jobs || this.#ids.has(command.id) || this.unstored.has(command.id)) return;
     this.#ids.add(command.id);
     inBackground(`Command ${command.id}`, () => jobs.push(command).finally(() => this.#ids.delete(command.id)));
   }
 
-  /** Whether a device is working on that command at this moment. */
+  /** Whether a device has been given that command, and its outcome is still to be stored. */
   isRunning(id: number): boolean {
-    return this.#atDevice === id;
+    return this.#atDevice === id || this.unstored.outcomeOf(id) !== undefined;
   }
 
   async #run(command: DeviceCommand): Promise<void> {
@@ -93,31 +103,26 @@ export class queue {
    */
   async #refuse({ id }: DeviceCommand, failure: DeviceFailure): Promise<void> {
     const outcome = outcomeOf(id, failure);
-    const stored = await this.#updateIfNotStarted(id, { ...outcome, synced: false });
-    if (!stored) return;
-    this.#report(outcome);
-    this.#tellUser(stored, failure);
+    await this.unstored.store(id, async () => {
+      const stored = await this.#updateIfNotStarted(id, { ...outcome, synced: false });
+      if (!stored) return;
+      this.#report(outcome);
+      this.#tellUser(stored, failure);
+    });
   }
 
+  /** The device may have acted, so the service hears of it even while the datastore cannot be written. */
   async #conclude(command: DeviceCommand, result: DeviceResult): Promise<void> {
-    const outcome = outcomeOf(command.id, result);
-    const stored = await this.#storeAndReport(outcome);
+    const { id } = command;
+    const outcome = outcomeOf(id, result);
+    const storeAndReport = async () => {
+      const stored = await this.#commands.update({ id }, { ...outcome, synced: false }, { upsert: true });
+      this.#report(outcome);
+      return stored;
+    };
+    const stored = await this.unstored.store(id, storeAndReport, outcome);
+    if (!stored) this.#report(outcome);
     this.#tellUser(stored ?? command, result);
-  }
-
-  /** The device has acted, so the service hears of it even while the datastore cannot be written. */
-  async #storeAndReport(outcome: StateEntry, firstTry = true): Promise<DeviceCommand | undefined> {
-    const { id } = outcome;
-    const stored = await this.#commands
-      .update({ id }, { ...outcome, synced: false }, { upsert: true })
-      .catch((error: unknown) => {
-        console.error(`Storing the outcome of command ${id} failed: ${errorText(error)}`);
-        const again = () => inBackground(`The outcome of command ${id}`, () => this.#storeAndReport(outcome, false));
-        setTimeout(again, STORE_AGAIN_MS).unref();
-        return undefined;
-      });
-    if (stored || firstTry) this.#report(outcome);
-    return stored;
   }
 
   #report(outcome: StateEntry): void {

@@ -26,7 +26,12 @@ async function start(): Promise<void> {
   // The installer's handling creates or removes the shortcuts, and quits by itself once that is done.
   if (startedByInstaller) return;
 
-  const installation = { version: app.getVersion(), packaged: app.isPackaged, appFolder: app.getAppPath() };
+  const installation = {
+    version: app.getVersion(),
+    packaged: app.isPackaged,
+    appFolder: app.getAppPath(),
+    userDataFolder: app.getPath("userData"),
+  };
   const config = readConfig(installation, { ...BUILT_IN_SETTINGS, ...settingsIn(process.env) });
   installMenu(context, config.webUrl);
   registerLoginItem();
@@ -38,7 +43,7 @@ async function start(): Promise<void> {
 
 async function run(config: Config): Promise<void> {
   const database = openDatabase(config.dataFolder);
-  const store = await openStore(app.getPath("userData"), await tokenCipher());
+  const store = await openStore(config.userDataFolder, await tokenCipher());
   const { orvaneapp } = buildContainer({ config, context, database, store, channels: openChannels() });
 
   const mainWindow = new MainWindow(context);

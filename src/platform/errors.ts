@@ -16,8 +16,15 @@ export const errorJson = (error: unknown): string =>
 
 export const codedError = (code: string, message: string): Error => Object.assign(new Error(message), { code });
 
-/** Runs work that nobody waits for. Its failure becomes a console line and never ends the program. */
-export function inBackground(what: string, work: () => unknown): void {
-  const attempt = async () => await work();
-  attempt().catch((error: unknown) => console.error(`${what} failed: ${errorText(error)}`));
+/** Does work that the caller can go on without. Its failure becomes a console line, and gives nothing. */
+export async function ifPossible<Result>(what: string, work: () => Result): Promise<Awaited<Result> | undefined> {
+  try {
+    return await work();
+  } catch (error) {
+    console.error(`${what} failed: ${errorText(error)}`);
+    return undefined;
+  }
 }
+
+/** Runs work that nobody waits for. Its failure never ends the program. */
+export const inBackground = (what: string, work: () => unknown): void => void ifPossible(what, work);

@@ -38,3 +38,5 @@ export async function nextHandshake({ service }: Desk, cause: () => unknown) {
 }
 
 export const HOUR_MS = 3_600_000;
+
+export const INTERRUPTED = "The Orvane stopped while this command was running. Check the device before trying again.";

@@ -5,17 +5,20 @@ import { openDatabase } from "../../src/app/database.ts";
 import { openStore } from "../../src/app/store.ts";
 import { buildContainer } from "../../src/container/container.ts";
 import { keyFileCipher } from "../../src/platform/cipher.ts";
+import type { WindowChannels } from "../../src/shared/channels.ts";
 import type { DeviceCommand } from "../../src/shared/records.ts";
 
 /** The real registry on real files, in this process and without a shell. Logging is on. */
 export async function openRegistry(settings: Record<string, string> = {}) {
   const folder = new TemporaryFolder();
-  const config = readConfig({ version: "0", packaged: false, appFolder: folder.path }, settings);
+  const installation = { version: "0", packaged: false, appFolder: folder.path, userDataFolder: folder.path };
+  const config = { ...readConfig(installation, settings), dataFolder: folder.path };
   const database = openDatabase(folder.path);
   const store = await openStore(folder.path, keyFileCipher(folder.at("key")));
   await store.set("log_enabled", true);
-  const container = buildContainer({ config, database, store, context: {}, channels: { serve() {} } });
-  return { folder, container, database, store, [Symbol.dispose]: () => folder[Symbol.dispose]() };
+  const { promise: channels, resolve: serve } = Promise.withResolvers<WindowChannels>();
+  const container = buildContainer({ config, database, store, context: {}, channels: { serve } });
+  return { folder, container, database, store, channels, [Symbol.dispose]: () => folder[Symbol.dispose]() };
 }
 
 export const received = (service: ServiceName, id: number, command_data?: unknown): DeviceCommand => ({

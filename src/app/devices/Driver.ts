@@ -1,4 +1,4 @@
-import { errorText } from "../../platform/errors.ts";
+import { ifPossible } from "../../platform/errors.ts";
 import { isRecord, type JsonRecord } from "../../shared/json.ts";
 import type { DeviceCommand, DeviceResult, DeviceStatusWord } from "../../shared/records.ts";
 import type { DeviceOptions, DeviceService } from "./contract.ts";
@@ -31,8 +31,6 @@ export abstract class Driver implements DeviceService {
 
   /** For records about what has already happened: losing one must not change the outcome. */
   protected logIfPossible(name: string, message: string): Promise<void> {
-    return this.log(name, message).catch((error: unknown) => {
-      console.error(`Writing the log failed: ${errorText(error)}`);
-    });
+    return ifPossible("Writing the log", () => this.log(name, message));
   }
 }

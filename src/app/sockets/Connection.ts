@@ -1,5 +1,6 @@
 import io from "socket.io-client";
 import { errorText } from "../../platform/errors.ts";
+import { agentWithoutRedirects } from "../../platform/redirects.ts";
 import { member } from "../../shared/json.ts";
 import type { Config } from "../config.ts";
 import type { Registration, StateEntry, UserMessage } from "./events.ts";
@@ -33,6 +34,7 @@ export class Connection {
   #generation = 0;
   /** Events that wait for a connection. The client would hold them too, but for whichever token comes next. */
   #held: (() => void)[] = [];
+  #attemptBegan = 0;
   #retry: NodeJS.Timeout | undefined;
 
   constructor({ serviceUrl, packaged }: Pick<Config, "serviceUrl" | "packaged">) {
@@ -44,6 +46,8 @@ export class Connection {
       rejectUnauthorized: true,
       // Node's built-in WebSocket would not say why a connection failed.
       forceNode: true,
+      // Polling follows a captive portal's redirects without end, and raises at one that leads nowhere.
+      transportOptions: { polling: { agent: agentWithoutRedirects(serviceUrl) } },
     };
     this.#client = io(`${serviceUrl}/orvanes`, options) as Client;
     this.#keepConnected();
@@ -71,6 +75,7 @@ export class Connection {
     this.#client.io.opts.query = { token };
     this.#client.query = { token };
     this.#prefer("websocket");
+    this.#attemptBegan = performance.now();
     this.#client.open();
   }
 
@@ -133,6 +138,21 @@ export class Connection {
     this.on("error", () => {
       if (!this.connected) this.#retryLater();
     });
+    this.on("reconnect_attempt", () => {
+      this.#attemptBegan = performance.now();
+    });
+    this.#client.io.on("open", () => this.#limitAttempt());
+  }
+
+  /** The client's own time-out ends once the transport stands, before the service has checked the token. */
+  #limitAttempt(): void {
+    const giveUp = () => {
+      this.close();
+      this.#client.emit("connect_error", "timeout");
+      this.#retryLater();
+    };
+    clearTimeout(this.#retry);
+    this.#retry = setTimeout(giveUp, Math.max(0, this.#attemptBegan + CONNECT_TIMEOUT_MS - performance.now()));
   }
 
   #prefer(transport: "websocket" | "polling"): void {

@@ -1,3 +1,4 @@
+import { matches } from "../../platform/datastore/query.ts";
 import { errorText, inBackground } from "../../platform/errors.ts";
 import { isPresent } from "../../shared/json.ts";
 import type { CommandState, DeviceCommand } from "../../shared/records.ts";
@@ -59,6 +60,12 @@ export class Intake {
       );
     }
     if (arrivals.length > 0) signalJobsChanged(this.#context);
+
+    // The service lists no command whose outcome it has. If only the acknowledgement was lost, this gets another.
+    const listed = new Set(arrivals.map(({ command }) => command.id));
+    for (const entry of registered.filter(({ id }) => !listed.has(id))) {
+      inBackground(`The report of command ${entry.id}`, () => this.#reportIfUnheard(entry));
+    }
   }
 
   /** Announces the commands that still wait, and queues them. */
@@ -90,9 +97,10 @@ export class Intake {
       this.#commands.insert(mergeDeep(record, { _id: id, command_state, synced: false })),
       this.#commands.findPacked({ id }),
     ]);
-    if (insert.status === "fulfilled") return { command: insert.value, isNew: !running };
+    const { unstored } = this.#queue;
+    if (insert.status === "fulfilled") return { command: unstored.applyTo(insert.value), isNew: !running };
     const [known] = lookUp.status === "fulfilled" ? lookUp.value : [];
-    if (known) return { command: known, isNew: false };
+    if (known) return { command: unstored.applyTo(known), isNew: false };
     console.error(`Command ${id} was not stored: ${errorText(insert.reason)}`);
     return undefined;
   }
@@ -103,13 +111,16 @@ export class Intake {
    */
   async #reportState(entry: StateEntry): Promise<void> {
     const taken = await this.#report([entry]);
-    const [unheard] = taken ? await this.#commands.findPacked({ id: entry.id, ...UNHEARD }) : [];
-    if (unheard?.command_state !== entry.command_state) {
-      await markSynced(this.#commands, entry, taken);
-      return;
-    }
-    const { notes, command_response, command_errors } = unheard;
-    await this.#sync({ ...entry, notes, command_response, command_errors });
+    if (!taken || !(await this.#reportIfUnheard(entry))) await markSynced(this.#commands, entry, taken);
+  }
+
+  /** Sends the whole outcome, if the command has ended in that state and is unsynced. Gives whether it did. */
+  async #reportIfUnheard({ id, command_state }: CommandInState): Promise<boolean> {
+    const [command] = (await this.#commands.findPacked({ id })).map((stored) => this.#queue.unstored.applyTo(stored));
+    if (command?.command_state !== command_state || !matches(command, UNHEARD)) return false;
+    const { notes, command_response, command_errors } = command;
+    await this.#sync({ id, command_state, notes, command_response, command_errors });
+    return true;
   }
 
   async #sync(entry: StateEntry): Promise<void> {
@@ -124,7 +135,9 @@ export class Intake {
 
   /** Gives the commands that nothing has started or removed since they were read. */
   async #markAll(commands: DeviceCommand[], synced: boolean): Promise<DeviceCommand[]> {
-    const marked = await Promise.all(commands.map((command) => markSynced(this.#commands, command, synced)));
+    // One that cannot be marked goes on all the same, or it would wait unnoticed. The queue's gate decides.
+    const mark = (command: DeviceCommand) => markSynced(this.#commands, command, synced).catch(() => command);
+    const marked = await Promise.all(commands.map(mark));
     return commands.filter((_, index) => marked[index]);
   }
 }

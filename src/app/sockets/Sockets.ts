@@ -6,6 +6,7 @@ import { displayLinkState } from "./displays.ts";
 import { register } from "./handshake.ts";
 import { keepHouse } from "./housekeeping.ts";
 import { Intake } from "./Intake.ts";
+import { hasFingerprint, leaveFingerprint } from "./token-fingerprint.ts";
 import { windowBridge } from "./window-bridge.ts";
 
 const HOUR_MS = 3_600_000;
@@ -55,6 +56,7 @@ export class Sockets {
       context.socket = this.socket;
       this.initHandlers(this.socket);
     }
+    inBackground("Leaving the token's fingerprint", () => leaveFingerprint(config.dataFolder, tokenInUse));
     this.socket.open(tokenInUse);
     return this.socket;
   }
@@ -91,9 +93,9 @@ export class Sockets {
   }
 
   async #updateToken(token: string): Promise<void> {
-    const { database, store } = this.#container;
+    const { config, database, store } = this.#container;
     try {
-      if (token !== store.get("token")) {
+      if (token !== store.get("token") && !hasFingerprint(config.dataFolder, token)) {
         // Closed first, so that nothing more of the old property arrives behind the removal.
         this.socket?.close();
         await database.devices.remove({});

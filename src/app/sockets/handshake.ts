@@ -1,5 +1,5 @@
 import { $not } from "../../platform/datastore/query.ts";
-import { inBackground } from "../../platform/errors.ts";
+import { ifPossible, inBackground } from "../../platform/errors.ts";
 import { hostFacts } from "../../platform/host.ts";
 import type { Job } from "../../shared/channels.ts";
 import { isPresent, isRecord, member } from "../../shared/json.ts";
@@ -11,12 +11,13 @@ import type { Intake } from "./Intake.ts";
 
 /** Registers with the service. It ends once the registration is sent; the answer is taken when it comes. */
 export async function register(container: Registry, connection: Connection, intake: Intake): Promise<void> {
-  const { database } = container;
+  const { database, queue } = container;
   const { generation } = connection;
 
   const devices = await database.devices.find({ [$not]: { "devices.device_type": "Printer" } });
   const statuses = (await Promise.all(devices.map((device) => askStatus(container, device)))).filter(isPresent);
-  const unsynced = (await database.device_commands.findPacked({ synced: false })).map(reported);
+  const commands = (await database.device_commands.findPacked({})).map((command) => queue.unstored.applyTo(command));
+  const unsynced = commands.filter(({ synced }) => synced === false).map(reported);
   // A slow device can outlast the connection. The next one, perhaps another property's, registers by itself.
   if (connection.generation !== generation) return;
 
@@ -32,7 +33,7 @@ async function askStatus(container: Registry, { id, devices }: OrvaneDevice): Pr
   const service = findDeviceService(container, devices?.service);
   if (!service) return undefined;
   const device_status = await service.status(id);
-  await container.database.devices.update({ id }, { device_status });
+  await ifPossible("Storing a device's status", () => container.database.devices.update({ id }, { device_status }));
   return { id, device_status };
 }
 
@@ -51,11 +52,15 @@ async function takeAnswer(
     console.error("Passed over the handshake's answer: it has no orvane record.");
     return;
   }
-  await store.set("property", member(answer.orvane, "properties") as PropertyRecord | undefined);
+  // The commands must be taken even when the disk takes nothing else.
+  const property = member(answer.orvane, "properties") as PropertyRecord | undefined;
+  await ifPossible("Storing the property", () => store.set("property", property));
   context.window?.send("socket", { data: answer });
 
   const devices = recordsIn(answer.orvane_devices ?? [], "the handshake's devices");
-  await Promise.all(devices.map((device) => database.devices.replace({ id: device.id }, device, { upsert: true })));
+  await ifPossible("Storing the devices", () =>
+    Promise.all(devices.map((device) => database.devices.replace({ id: device.id }, device, { upsert: true }))),
+  );
 
   await intake.fromHandshake(answer.device_commands ?? [], registered);
   await intake.requeue();

@@ -27,8 +27,10 @@ export function windowBridge(container: Registry, updateToken: (token: string) =
     },
 
     messages: {
-      async "token:update"(token) {
-        if (typeof token === "string" && token !== "") await updateToken(token);
+      async "token:update"(entered) {
+        // A pasted token often brings a blank along, which must not make it another one.
+        const token = typeof entered === "string" && entered.trim();
+        if (token) await updateToken(token);
       },
 
       "log_enabled:update": (enabled) => store.set("log_enabled", enabled === true),

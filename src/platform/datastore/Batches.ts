@@ -7,7 +7,7 @@ interface Operation {
 }
 
 /**
- * Serves a file's operations. Those of one turn of the event loop share a transaction, so a thousand
+ * Serves a file's operations. The writes of one turn of the event loop share a transaction, so a thousand
  * commands that arrive together cost one sync and not a thousand. Writes keep the order of asking, and
  * reads come after them: what a reader hears is on disk, and no write has overtaken it.
  */
@@ -40,7 +40,11 @@ export class Batches {
   }
 
   #serve(): void {
-    const batch = [...this.#writes.splice(0), ...this.#reads.splice(0)];
+    // Apart, so that a full disk fails no read.
+    for (const waiting of [this.#writes, this.#reads]) if (waiting.length > 0) this.#transact(waiting.splice(0));
+  }
+
+  #transact(batch: Operation[]): void {
     try {
       const answers = this.#file.atomically(() => batch.map((operation) => this.#attempt(operation)));
       for (const answer of answers) answer();

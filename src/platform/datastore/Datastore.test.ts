@@ -2,9 +2,10 @@ import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { readFileSync, statSync, writeFileSync } from "node:fs";
 import { createInterface } from "node:readline";
-import { expect, test } from "vitest";
+import { expect, onTestFinished, test, vi } from "vitest";
 import { pdfOf } from "../../../dev/harness/samples.ts";
 import { TemporaryFolder } from "../../../dev/harness/TemporaryFolder.ts";
+import { refuseWrites } from "../../../test/support/sabotage.ts";
 import type { JsonRecord } from "../../shared/json.ts";
 import { Datastore } from "./Datastore.ts";
 import { $in, $not, type Query } from "./query.ts";
@@ -65,11 +66,30 @@ test("a taken key fails its insert, with all of its list, and no other write of 
   expect(await store.find({}, { descending: "_id" })).toMatchObject([{ id: 12 }, { id: 7 }, { id: 5, state: "first" }]);
 });
 
+test.each(["commit", "transaction"] as const)(
+  "a failed %s fails every write of its turn, and no read",
+  async (failing) => {
+    using folder = new TemporaryFolder();
+    const store = open(folder);
+    await store.insert({ id: 1 });
+    using _ = refuseWrites(folder.at("data", "test.db"), "poison", failing);
+    const writes = [{ id: 2 }, { id: 3, note: "poison" }, { id: 4 }].map((record) => store.insert(record));
+    const [answers, read] = await Promise.all([Promise.allSettled(writes), store.find({})]);
+    expect([answers.map(({ status }) => status), ids(read)]).toEqual([Array(3).fill("rejected"), [1]]);
+  },
+);
+
 test("update changes the first match, replace keeps only the key, and either can create", async () => {
   using folder = new TemporaryFolder();
   const store = open(folder);
   await store.insert([1, 2].map((id) => ({ _id: id, id, group: "a", payload: [id] })));
+  const later = new Date(Date.now() + 60_000);
+  vi.setSystemTime(later);
+  onTestFinished(() => void vi.useRealTimers());
   await store.update({ group: "a" }, { done: true });
+  expect(await store.findOne({ id: 1 })).toSatisfy(
+    ({ createdAt, updatedAt }) => createdAt < later && +updatedAt === +later,
+  );
   await store.replace({ id: 2 }, { _id: "other", id: 2, name: "new" });
   await store.update({ id: 3 }, { done: true });
   await store.update({ id: 4, group: { [$in]: ["a"] } }, { done: true }, { upsert: true });

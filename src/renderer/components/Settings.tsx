@@ -25,7 +25,7 @@ export function Settings() {
         <Form.Item
           label="TOKEN"
           name="token"
-          rules={[{ required: true, message: "Please input the connection token!" }]}
+          rules={[{ required: true, whitespace: true, message: "Please input the connection token!" }]}
         >
           <Input.Password visibilityToggle={false} autoComplete="off" />
         </Form.Item>
