@@ -15,9 +15,10 @@ test.each([
     const run = (changes: object) => desk.service.run(desk.command(device, invoice(changes)));
     const { receipts } = desk[printer].memory;
 
-    const sale = await run({});
+    const sale = await run({ name: "Niccolò" });
     expect(sale).toMatchObject({ command_state: "Processed", command_response: { docDate: expect.any(String) } });
-    expect(receipts).toMatchObject([{ client: "Guest One", cents: 7000, cancelled: false }]);
+    expect(receipts).toMatchObject([{ client: "Niccolò", cents: 7000, cancelled: false }]);
+    expect(desk[printer].memory.copies).toBe(0);
 
     const cancellation = { is_cancelled: true, einvoice_data: sale.command_response };
     expect(await run({ is_cancelled: true })).toMatchObject({

@@ -1,9 +1,12 @@
 import { expect, test } from "vitest";
 import { type Desk, startDesk } from "../dev/harness/desk.ts";
+import { deviceRecord } from "../dev/harness/device-records.ts";
 import type { Program } from "../dev/harness/Program.ts";
 import { cardLinkPayment } from "../dev/harness/samples.ts";
 import { startCardLinkBridge } from "../dev/simulators/cardlink-bridge.ts";
 import { openDatabase } from "../src/app/database.ts";
+import { member } from "../src/shared/json.ts";
+import type { PreloadJob } from "../src/shared/records.ts";
 import { drainQueue, HOUR_MS, nextHandshake } from "./support/commands.ts";
 
 const followUp = (program: Program) => program.control("tick", 180_000);
@@ -21,6 +24,33 @@ function storedJobs(desk: Desk) {
   const { preload_jobs } = openDatabase(desk.home.at("data"));
   return async () =>
     (await preload_jobs.find({})).map((job) => [job.payment_transaction_id, job.completed, job.synced]);
+}
+
+const [PAST_DAY, OTHER_DAY, SETTLED_DAY] = ["20210601000000", "20210602000000", "20210603000000"];
+
+/** An open job that an earlier day has left behind. */
+const pastJob = (desk: Desk, id: number, signature: string, changes: Partial<PreloadJob> = {}): PreloadJob => ({
+  id,
+  transaction_date: PAST_DAY,
+  orvane_device_id: deviceRecord("CardLinkEFT").id,
+  signature,
+  completed: false,
+  synced: false,
+  host: "http://127.0.0.1",
+  port: desk.cardLink.port,
+  payment_transaction_id: id,
+  ...changes,
+});
+
+/** Does a run, waits for that many callbacks, and gives them as "amount id". */
+async function postedBy({ service }: Desk, program: Program, count: number): Promise<string[]> {
+  const before = service.callbacks.length;
+  await followUp(program);
+  await service.until(() => service.callbacks.length >= before + count);
+  return service.callbacks
+    .slice(before)
+    .map(({ data, payment_transaction_id }) => `${member(data, "amount")} ${payment_transaction_id}`)
+    .sort();
 }
 
 test("completed payments are collected in one exchange and posted, whatever another bridge does", async () => {
@@ -73,8 +103,95 @@ test("a payment whose callback is refused outlives the housekeeping and a kill, 
   await expect.poll(jobs).toEqual([[1, true, true]]);
   expect(service.callbacks).toEqual([service.callbacks[0], service.callbacks[0]]);
 
+  await openDatabase(desk.home.at("data")).preload_jobs.update({}, { transaction_date: PAST_DAY });
   await program.control("tick", HOUR_MS);
   await expect.poll(jobs).toEqual([]);
+});
+
+test.each(["refuse-callbacks", "fail-callbacks", "cut-callbacks"] as const)(
+  "a callback that meets %s is repeated by a later run",
+  async (fault) => {
+    await using desk = await startDesk();
+    const { service } = desk;
+    const program = await connectAgain(desk);
+    await preload(desk, 1);
+    desk.cardLink.completePreloads();
+    service.fault(fault);
+    await postedBy(desk, program, 1);
+    service.fault("none");
+    await expect.poll(() => followUp(program).then(() => service.callbacks[1])).toEqual(service.callbacks[0]);
+    await expect.poll(storedJobs(desk)).toEqual([[1, true, true]]);
+  },
+);
+
+test("every distinct resent transaction is kept and posted, and always under the same id", async () => {
+  await using desk = await startDesk();
+  const { service, cardLink } = desk;
+  await openDatabase(desk.home.at("data")).preload_jobs.insert([
+    pastJob(desk, 1, "retried"),
+    pastJob(desk, 2, "shared"),
+    pastJob(desk, 3, "shared", { transaction_date: OTHER_DAY }),
+    pastJob(desk, 4, "abandoned"),
+    pastJob(desk, 5, "settled", { transaction_date: SETTLED_DAY, completed: true, synced: true }),
+  ]);
+  const resent = [
+    { amount: 10, signature: "retried", declined: true },
+    { amount: 11, signature: "retried" },
+    { amount: 20, signature: "shared" },
+    { amount: 20, signature: "shared" },
+    { amount: 30, signature: "shared" },
+    { amount: 90, signature: "unknown" },
+  ];
+  for (const transactionData of resent) {
+    cardLink.payments.push({ action: "regreceipt", transactionData, day: PAST_DAY, completed: true });
+  }
+  const posted = ["10 1", "11 1", "20 2", "30 3", "90 null"];
+  const jobs = storedJobs(desk);
+
+  let program = await connectAgain(desk);
+  service.fault("refuse-callbacks");
+  expect(await postedBy(desk, program, 5)).toEqual(posted);
+  expect(
+    cardLink.requests
+      .flatMap(({ path, body }) => (path.endsWith("start") ? /\d{14}(?=","ecrId)/.exec(body) : []))
+      .sort(),
+  ).toEqual([PAST_DAY, OTHER_DAY]);
+  await program.kill();
+
+  // From the datastore alone.
+  program = await desk.connect();
+  service.fault("none");
+  cardLink.fault("garbled");
+  expect(await postedBy(desk, program, 5)).toEqual(posted);
+  await expect.poll(async () => (await jobs()).filter(([, , synced]) => !synced)).toEqual([[4, false, false]]);
+
+  // The abandoned preload has the bridge resend them all, also after the housekeeping.
+  await program.control("tick", HOUR_MS);
+  await expect.poll(async () => (await jobs()).map(([id]) => id)).toEqual([1, 2, 3, 4, 1, null]);
+  cardLink.fault("none");
+  expect(await postedBy(desk, program, 5)).toEqual(posted);
+});
+
+test("a preload after the housekeeping does not take the payment of that day's earlier one", async () => {
+  await using desk = await startDesk();
+  const { service, cardLink } = desk;
+  const program = await connectAgain(desk);
+  async function preloadAndPay(id: number, amount: number) {
+    const payment = {
+      ...cardLinkPayment(cardLink.port, id, "regreceipt"),
+      transactionData: { amount, signature: "shared" },
+    };
+    await service.run(desk.command("CardLinkEFT", payment));
+    cardLink.completePreloads();
+  }
+
+  await preloadAndPay(1, 10);
+  await followUp(program);
+  await expect.poll(storedJobs(desk)).toEqual([[1, true, true]]);
+  await program.control("tick", HOUR_MS);
+  await expect.poll(() => program.request("getJobs")).toEqual([]);
+  await preloadAndPay(2, 20);
+  expect(await postedBy(desk, program, 2)).toEqual(["10 1", "20 2"]);
 });
 
 test("a transaction without a signature is posted, and matches no job, not even one without", async () => {
@@ -86,7 +203,10 @@ test("a transaction without a signature is posted, and matches no job, not even 
   cardLink.completePreloads();
   await followUp(program);
   expect(await service.until(() => service.callbacks[0])).toMatchObject({ payment_transaction_id: null });
-  expect(await storedJobs(desk)()).toEqual([[1, false, false]]);
+  await expect.poll(storedJobs(desk)).toEqual([
+    [1, false, false],
+    [null, true, true],
+  ]);
 });
 
 test("no follow-up runs for a terminal that came with this run's handshake, or that is not active", async () => {

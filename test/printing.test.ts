@@ -44,6 +44,8 @@ test("the spooler's printers are listed, and a PDF reaches one byte for byte", a
   expect(await print(0)).toMatchObject({ command_state: "Processed" });
   await printer.until(() => printer.jobs[0]);
   expect([printer.jobs, existsSync(desk.home.at("hacked"))]).toEqual([[PDF], false]);
+  // The attribute's name, and the one byte of its value.
+  await expect.poll(cups.firstJobAttributes).toContain("fit-to-page\x00\x01\x01");
   expect((await program.request("getLogs")).map(({ message }) => message)).toEqual([
     "desk",
     expect.stringMatching(/^\{.*does not exist/),
@@ -73,7 +75,7 @@ test("on Windows the list comes from the system, without states", async () => {
 });
 
 const RECORDER = `#!/bin/sh
-[ "$2" = Broken ] && { echo "No such printer" >&2; exit 1; }
+[ "$2" = Broken ] && exit 1
 printf '%s\\n' "\${0##*/}" "$@" > "\${0%/*}/arguments"
 `;
 
@@ -108,7 +110,10 @@ test.each([
   await print(1);
   expect(recorded().slice(3)).toEqual(["-silent", "-print-settings", "shrink,color,paper=A4,2x", file]);
   expect(await print(2)).toMatchObject({ command_state: "Error", notes: expect.stringContaining("comma") });
-  expect(await print(3)).toMatchObject({ command_state: "Error", notes: "No such printer" });
+  expect(await print(3)).toMatchObject({
+    command_state: "Error",
+    notes: `Printing on "Broken" failed: ${utility} ended with exit status 1`,
+  });
   expect(readdirSync(uploads).filter((name) => name.endsWith(".pdf"))).toHaveLength(4);
 
   rmSync(uploads, { recursive: true });

@@ -22,6 +22,9 @@ type Fault =
   /** The check of a token never comes to an end. */
   | "stall-token-check"
   | "refuse-callbacks"
+  /** Callbacks get the status 500, over a body that claims success. */
+  | "fail-callbacks"
+  | "cut-callbacks"
   | "withhold-callbacks";
 
 interface Handshake {
@@ -184,7 +187,9 @@ class SimulatedService extends Peer<Fault> {
     const callback = (await json(request)) as Fields;
     const success = this.trouble !== "refuse-callbacks";
     const answer = () => response.end(JSON.stringify({ success }));
+    if (this.trouble === "fail-callbacks") response.statusCode = 500;
     if (this.trouble === "withhold-callbacks") this.#withheld.push(answer);
+    else if (this.trouble === "cut-callbacks") response.destroy();
     else answer();
     this.callbacks.push(callback);
     this.did(`${success ? "took" : "refused"} the callback of payment ${callback.payment_transaction_id}`);

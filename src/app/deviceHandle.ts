@@ -1,14 +1,14 @@
+import fastq from "fastq";
 import { inBackground } from "../platform/errors.ts";
 import { jsonOf, postJson, successful } from "../platform/http.ts";
 import { isPresent, member } from "../shared/json.ts";
 import type { OrvaneDevice, PreloadJob, Stored } from "../shared/records.ts";
 import type { Database } from "./database.ts";
 import { callbackUrl, FOLLOW_UP_TIMEOUT_MS } from "./devices/payment_terminals/resend-all.ts";
+import { groupKey, groupOf, type JobGroup, storeTransactions } from "./preload-jobs.ts";
 import { findDeviceService, type Registry } from "./registry.ts";
 
 const RUN_EVERY_MS = 180_000;
-
-type JobGroup = Pick<PreloadJob, "transaction_date" | "orvane_device_id" | "host" | "port">;
 
 /** The payment preload follow-up: fetches the completed preloaded payments and posts them to the service. */
 export class deviceHandle {
@@ -16,6 +16,11 @@ export class deviceHandle {
   readonly #jobs: Database["preload_jobs"];
   /** The keys of the jobs whose callback is under way. Runs do not wait for one another. */
   readonly #posting = new Set<string | number>();
+  /** One exchange at a time, or two runs would each find the same transaction new. */
+  readonly #storing = fastq.promise(
+    ({ group, resent }: { group: JobGroup; resent: unknown[] }) => storeTransactions(this.#jobs, group, resent),
+    1,
+  );
 
   constructor(container: Registry) {
     this.#container = container;
@@ -32,13 +37,7 @@ export class deviceHandle {
   }
 
   recordsGroupBy(records: PreloadJob[]): JobGroup[] {
-    const groups = records.map(({ transaction_date, orvane_device_id, host, port }) => ({
-      transaction_date,
-      orvane_device_id,
-      host,
-      port,
-    }));
-    return [...new Map(groups.map((group) => [JSON.stringify(group), group])).values()];
+    return [...new Map(records.map((job) => [groupKey(job), groupOf(job)])).values()];
   }
 
   async #run(serviceName: unknown): Promise<void> {
@@ -48,42 +47,39 @@ export class deviceHandle {
     await this.#jobs.compact();
   }
 
-  async #collect(serviceName: unknown, { transaction_date, orvane_device_id, host, port }: JobGroup): Promise<void> {
+  async #collect(serviceName: unknown, group: JobGroup): Promise<void> {
+    const { transaction_date, orvane_device_id, host, port } = group;
     const service = findDeviceService(this.#container, serviceName);
     const result = await service?.getPreloads?.(transaction_date, orvane_device_id, host, port);
     if (!result) return;
     console.log(`The bridge resent ${result.transactions_to_complete.length} payments of ${transaction_date}.`);
-    for (const transaction of result.transactions_to_complete) {
-      const data = member(transaction, "transactionData");
-      if (isPresent(data)) inBackground("Completing a payment", () => this.#complete(result.url, data));
-    }
-  }
-
-  async #complete(url: string, resentTransactionData: unknown): Promise<void> {
-    const signature = member(resentTransactionData, "signature");
-    // One write, so that no job is ever completed without what its callback needs.
-    const job =
-      isPresent(signature) && (await this.#jobs.update({ signature }, { completed: true, resentTransactionData }));
-    if (job) await Promise.all([this.#deliver(url, job), this.#jobs.compact()]);
-    else await postCallback(url, resentTransactionData, null);
+    const resent = result.transactions_to_complete.map((answer) => member(answer, "transactionData")).filter(isPresent);
+    this.#deliverAll(result.url, await this.#storing.push({ group, resent }));
+    await this.#jobs.compact();
   }
 
   /** The card has been charged, so the service is told until it has taken the payment. */
   async #repeatCallbacks(): Promise<void> {
-    const url = callbackUrl(this.#container.config);
-    for (const job of await this.#jobs.find({ completed: true, synced: false })) {
-      inBackground(`The callback of payment command ${job.id}`, () => this.#deliver(url, job));
+    this.#deliverAll(callbackUrl(this.#container.config), await this.#jobs.find({ completed: true, synced: false }));
+  }
+
+  #deliverAll(url: string, jobs: Stored<PreloadJob>[]): void {
+    for (const job of jobs) {
+      inBackground(`The callback of payment ${JSON.stringify(job.payment_transaction_id)}`, () =>
+        this.#deliver(url, job),
+      );
     }
   }
 
   async #deliver(
     url: string,
-    { _id, resentTransactionData, payment_transaction_id }: Stored<PreloadJob>,
+    { _id, synced, resentTransactionData, payment_transaction_id }: Stored<PreloadJob>,
   ): Promise<void> {
     if (this.#posting.has(_id)) return;
     this.#posting.add(_id);
     try {
-      if (!(await postCallback(url, resentTransactionData, payment_transaction_id ?? null))) return;
+      const taken = await postCallback(url, resentTransactionData, payment_transaction_id ?? null);
+      if (!taken || synced) return;
       // By its key: another job may carry the same payment's id, and a job may carry none.
       await this.#jobs.update({ _id }, { synced: true });
     } finally {

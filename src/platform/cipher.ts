@@ -36,6 +36,6 @@ async function keyForWriting(keyFile: string): Promise<Buffer> {
   });
   if (stored?.length === KEY_BYTES) return stored;
   const key = randomBytes(KEY_BYTES);
-  await writeWhole(keyFile, key, 0o600);
+  await writeWhole(keyFile, key, { mode: 0o600 });
   return key;
 }

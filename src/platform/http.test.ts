@@ -42,6 +42,15 @@ test.each<[string, RequestListener, object]>([
   expect(peer.seen.connections).toBe(1);
 });
 
+test.each(["close", "keep-alive"])(
+  "a whole answer counts, whatever follows it (Connection: %s)",
+  async (connection) => {
+    const answer = `HTTP/1.1 200 OK\r\nConnection: ${connection}\r\nContent-Length: 4\r\n\r\n<a/>\0`;
+    using peer = await serve((request) => request.socket.end(answer));
+    expect(await peer.post()).toEqual({ status: 200, body: "<a/>" });
+  },
+);
+
 test("the time-out covers an answer that trickles, and tells it from a connection that never stood", async () => {
   using peer = await serve((_, response) => {
     const drip = setInterval(() => response.write("."), 20);

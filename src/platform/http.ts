@@ -32,8 +32,13 @@ export function post(url: string, contentType: string, body: string, timeoutMs: 
       fail(timeoutError(address.host, connected, timeoutMs));
     }, timeoutMs);
 
-    request.on("error", fail);
+    let answer: http.IncomingMessage | undefined;
+    request.on("error", (error) => {
+      // Some printers send a stray byte after their answer, which has arrived whole all the same.
+      if (!answer?.complete) fail(error);
+    });
     request.on("response", (response) => {
+      answer = response;
       const chunks: Buffer[] = [];
       let size = 0;
       response.on("error", fail);

@@ -12,7 +12,7 @@ export function readAmount(value: unknown, what: string): Amount {
 }
 
 // Big's "half up" rounds away from zero.
-const toCents = (amount: Amount): Amount => amount.round(2, Big.roundHalfUp);
+export const toCents = (amount: Amount): Amount => amount.round(2, Big.roundHalfUp);
 
 /** 1234.5 as "1234,50". */
 export const withDecimalComma = (amount: Amount): string => toCents(amount).toFixed(2).replace(".", ",");

@@ -1,4 +1,4 @@
-import { execFile } from "node:child_process";
+import { type ExecFileException, execFile } from "node:child_process";
 import { basename } from "node:path";
 
 export interface ProgramOutput {
@@ -24,11 +24,17 @@ export function runProgram(
       if (!error) return resolve({ stdout, stderr });
       const message = error.killed
         ? `${basename(file)} did not finish within ${timeoutMs} ms`
-        : stderr.trim() || error.message.trim();
+        : stderr.trim() || silentFailure(basename(file), error);
       reject(Object.assign(new Error(message), { code: error.code }));
     });
     // A program that refuses its job closes its input early; its exit tells why.
     child.stdin?.on("error", () => {});
     child.stdin?.end(input);
   });
+}
+
+/** Node's own message for a program that ran is just its command line. */
+function silentFailure(program: string, { code, signal, message }: ExecFileException): string {
+  if (typeof code === "number") return `${program} ended with exit status ${code}`;
+  return signal ? `${program} ended with the signal ${signal}` : message.trim();
 }

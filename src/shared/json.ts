@@ -5,6 +5,8 @@ export const isRecord = (value: unknown): value is JsonRecord =>
 
 export const isPresent = <T>(value: T): value is NonNullable<T> => value !== undefined && value !== null;
 
+export const isByte = (value: unknown): value is number => typeof value === "number" && (value & 0xff) === value;
+
 /** Follows own members only, so that "constructor" finds nothing. */
 export function member(value: unknown, ...path: string[]): unknown {
   let found = value;

@@ -1,3 +1,5 @@
+import { isByte } from "./json.ts";
+
 /**
  * JSON text in which long lists of byte values stand as base64. The service sends a PDF as a list of
  * numbers; packed, it takes a third of the room and is stored and carried without being parsed.
@@ -23,9 +25,7 @@ export const unpack = (text: Packed): unknown =>
   });
 
 const isLongByteList = (value: unknown): value is number[] =>
-  Array.isArray(value) &&
-  value.length >= SHORTEST_PACKED_LIST &&
-  value.every((item) => typeof item === "number" && (item & 0xff) === item);
+  Array.isArray(value) && value.length >= SHORTEST_PACKED_LIST && value.every(isByte);
 
 function toBase64(bytes: number[]): string {
   let characters = "";

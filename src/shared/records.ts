@@ -63,9 +63,13 @@ export interface PropertyRecord {
   location_country?: unknown;
 }
 
-/** A card payment that the bridge has accepted and the terminal completes later. */
+/**
+ * A card payment that the bridge has accepted and the terminal completes later. A resent transaction
+ * that finds no open job gets a completed one of its own, without `transactionData` and `data`.
+ */
 export interface PreloadJob {
-  id: number;
+  /** The payment command's; absent when no command has the transaction's signature. */
+  id?: number;
   transaction_date: string;
   orvane_device_id: unknown;
   signature: unknown;
@@ -73,8 +77,8 @@ export interface PreloadJob {
   synced: boolean;
   host: unknown;
   port: unknown;
-  transactionData: unknown;
-  data: unknown;
+  transactionData?: unknown;
+  data?: unknown;
   payment_transaction_id: unknown;
   /** The completed transaction, kept so that its callback can be posted until the service takes it. */
   resentTransactionData?: unknown;

@@ -1,6 +1,6 @@
 import { execFile, spawn } from "node:child_process";
 import { once } from "node:events";
-import { chmodSync, writeFileSync } from "node:fs";
+import { chmodSync, readFileSync, writeFileSync } from "node:fs";
 import { promisify } from "node:util";
 import { expect } from "vitest";
 import { findProgram } from "../../dev/harness/system-programs.ts";
@@ -32,7 +32,7 @@ export async function startCups() {
     ...["RequestRoot", "CacheDir", "StateDir", "TempDir"].map((name) => `${name} ${folder.make(name)}`),
     ...["AccessLog", "ErrorLog", "PageLog", "Printcap"].map((name) => `${name} ${folder.at(name)}`),
   ];
-  writeFileSync(folder.at("cupsd.conf"), `Listen ${env.CUPS_SERVER}${OPEN_TO_ALL}`);
+  writeFileSync(folder.at("cupsd.conf"), `Listen ${env.CUPS_SERVER}\nDirtyCleanInterval 0${OPEN_TO_ALL}`);
   writeFileSync(folder.at("files.conf"), `${places.join("\n")}\n`);
 
   const args = ["-f", "-c", folder.at("cupsd.conf"), "-s", folder.at("files.conf")];
@@ -45,6 +45,8 @@ export async function startCups() {
   return {
     env,
     lpadmin: (...rest: string[]) => run(findProgram("lpadmin"), ...rest),
+    /** In the encoding of the printing protocol, as the spooler keeps them. */
+    firstJobAttributes: () => readFileSync(folder.at("RequestRoot", "c00001"), "latin1"),
     async [Symbol.asyncDispose]() {
       cupsd.kill();
       await ended;

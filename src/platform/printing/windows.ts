@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { listOf, member, textOf } from "../../shared/json.ts";
+import { errorText } from "../errors.ts";
 import { type ProgramOutput, runProgram } from "../programs.ts";
 import { LISTING_TIMEOUT_MS, PRINTING_TIMEOUT_MS, type SystemPrinter } from "./system-printer.ts";
 
@@ -41,5 +42,8 @@ export async function printWithUtility(folder: string, file: string, settings: P
 
   const utility = join(folder, process.arch === "x64" ? "SumatraPDF-64.exe" : "SumatraPDF-32.exe");
   const args = ["-print-to", printer, ...(silent ? ["-silent"] : []), "-print-settings", words.join(","), file];
-  return await runProgram(utility, args, { timeoutMs: PRINTING_TIMEOUT_MS });
+  return await runProgram(utility, args, { timeoutMs: PRINTING_TIMEOUT_MS }).catch((error: unknown) => {
+    // The utility is a window program, and seldom writes a word of its own.
+    throw new Error(`Printing on "${printer}" failed: ${errorText(error)}`);
+  });
 }

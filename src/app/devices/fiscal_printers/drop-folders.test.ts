@@ -1,8 +1,12 @@
 import { mkdirSync, readdirSync, readFileSync, watch } from "node:fs";
-import { describe, expect, test } from "vitest";
+import { open, rename } from "node:fs/promises";
+import { describe, expect, onTestFinished, test, vi } from "vitest";
 import { PDF, pdfOf } from "../../../../dev/harness/samples.ts";
 import { TemporaryFolder } from "../../../../dev/harness/TemporaryFolder.ts";
 import { failed, openDriver } from "../../../../test/support/registry.ts";
+
+vi.mock("node:fs/promises", { spy: true });
+const real = await vi.importActual<typeof import("node:fs/promises")>("node:fs/promises");
 
 describe.each([
   ["ICSFiscal", "ICS", "Missing save path"],
@@ -30,7 +34,9 @@ describe.each([
     using driver = await openDriver(service, { save_path: folder.make("drop") });
     mkdirSync(folder.at("drop", "9.pdf"));
     const broken = [undefined, { id: 7 }, ...[undefined, "../7", "a\\7", "..", 9].map((id) => ({ id, pdf: pdfOf() }))];
-    for (const invoice of broken) expect(await driver.process(invoice)).toEqual(failure(expect.any(String)));
+    const notBytes = [256, -1, 1.5, "7", null].map((last) => ({ id: 7, pdf: { data: [37, last] } }));
+    for (const invoice of [...broken, ...notBytes])
+      expect(await driver.process(invoice)).toEqual(failure(expect.any(String)));
     expect(readdirSync(folder.path, { recursive: true })).toEqual(["drop", "drop/9.pdf"]);
   });
 
@@ -42,5 +48,72 @@ describe.each([
     using driver = await openDriver(service, settings);
     expect(await driver.process({ id: 7, pdf: pdfOf() })).toEqual(failure(message));
     expect(await driver.status()).toBe("IDLE");
+  });
+});
+
+describe("a folder that hangs", () => {
+  /** A driver on a share that stalls at chosen calls of the system, until it comes back. */
+  async function openShare() {
+    const driver = await openDriver("ICSFiscal");
+    const folder = driver.folder.make("share");
+    await driver.database.devices.update({}, { device_settings: { save_path: folder } });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+      driver[Symbol.dispose]();
+    });
+
+    const back = Promise.withResolvers<void>();
+    const stalled: Promise<unknown>[] = [];
+    const handOver = (id: number) => driver.process({ id, pdf: pdfOf() });
+    return {
+      folder,
+      handOver,
+      /** Hands an invoice over, and lets 30 s pass at the step that stalls. */
+      async stallAt(step: "write" | "rename" | "folder's sync", id: number) {
+        const reached = Promise.withResolvers<void>();
+        const late = <Result>(call: () => Promise<Result>) => {
+          reached.resolve();
+          const result = back.promise.then(call);
+          stalled.push(result);
+          return result;
+        };
+        if (step === "folder's sync") vi.mocked(open).mockImplementationOnce(real.open);
+        if (step === "rename") vi.mocked(rename).mockImplementationOnce((...args) => late(() => real.rename(...args)));
+        else vi.mocked(open).mockImplementationOnce((...args) => late(() => real.open(...args)));
+        const result = handOver(id);
+        await reached.promise;
+        vi.advanceTimersByTime(30_000);
+        return result;
+      },
+      async comeBack() {
+        vi.useRealTimers();
+        back.resolve();
+        await Promise.all(stalled);
+      },
+    };
+  }
+
+  test.each([
+    ["write", "did not answer within 30000 ms", ["2.pdf"]],
+    ["rename", "did not answer within 30000 ms. The file may still arrive.", ["1.pdf", "2.pdf"]],
+    ["folder's sync", undefined, ["1.pdf", "2.pdf"]],
+  ] as const)("at the %s ends its command after 30 s, and the next one runs", async (step, reason, files) => {
+    const share = await openShare();
+    expect(await share.stallAt(step, 1)).toEqual(
+      reason ? failed("ICS error!", "ICS Printer", `The folder ${share.folder} ${reason}`) : { success: true },
+    );
+    expect(await share.handOver(2)).toEqual({ success: true });
+    await share.comeBack();
+    await expect.poll(() => readdirSync(share.folder)).toEqual(files);
+  });
+
+  test("is given no third write while two hang, and is used again when they come back", async () => {
+    const share = await openShare();
+    for (const id of [1, 2]) await share.stallAt("write", id);
+    expect(await share.handOver(3)).toMatchObject({ success: false, message: expect.stringContaining(share.folder) });
+    await share.comeBack();
+    await expect.poll(() => share.handOver(4)).toEqual({ success: true });
+    await expect.poll(() => readdirSync(share.folder)).toEqual(["4.pdf"]);
   });
 });

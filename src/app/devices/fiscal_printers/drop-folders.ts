@@ -1,9 +1,12 @@
 import { join } from "node:path";
-import { writeWhole } from "../../../platform/files.ts";
+import { writeInTime } from "../../../platform/files.ts";
 import { member, textOf } from "../../../shared/json.ts";
 import type { DeviceCommand, DeviceResult } from "../../../shared/records.ts";
 import { Driver } from "../Driver.ts";
 import { failure, messageOf, type Vocabulary } from "../failure.ts";
+import { pdfBytes } from "../pdf.ts";
+
+const WRITE_TIMEOUT_MS = 30_000;
 
 /** Hands an invoice to a fiscal integration by writing its PDF into the folder that the integration watches. */
 abstract class DropFolder extends Driver {
@@ -16,7 +19,7 @@ abstract class DropFolder extends Driver {
       const pdf = member(invoice, "pdf", "data");
       if (!Array.isArray(pdf)) throw new Error("The invoice has no PDF");
       if (!folder) throw new Error(this.missingFolder);
-      await writeWhole(join(folder, fileName(member(invoice, "id"))), Buffer.from(pdf));
+      await writeInTime(join(folder, fileName(member(invoice, "id"))), pdfBytes(pdf), WRITE_TIMEOUT_MS);
       return { success: true };
     } catch (error) {
       return failure(this.vocabulary, messageOf(error));

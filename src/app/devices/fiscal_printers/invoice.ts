@@ -1,7 +1,7 @@
 // The one place that reads a FiscalInvoice for the printers. It is read piece by piece, as the receipt is
 // composed, so that an invoice with several faults fails with the first one on the receipt.
 import { formatDate, readDate } from "../../../platform/dates.ts";
-import { type Amount, readAmount } from "../../../platform/money.ts";
+import { type Amount, readAmount, toCents } from "../../../platform/money.ts";
 import { isRecord, type JsonRecord, listOf, member, textOf } from "../../../shared/json.ts";
 
 export type FiscalInvoice = JsonRecord;
@@ -96,7 +96,8 @@ export function readFolio(folio: unknown): Folio {
   };
 }
 
-export const balanceOf = (invoice: FiscalInvoice): Amount => readAmount(invoice.balance ?? 0, "balance");
+/** Rounded before it is judged: the service's sums leave residues such as 5.6e-17. */
+export const balanceOf = (invoice: FiscalInvoice): Amount => toCents(readAmount(invoice.balance ?? 0, "balance"));
 
 export interface Payment {
   type: string;
@@ -109,7 +110,9 @@ export interface Payment {
 /** What has been paid, and what the receipt must show as not collected. */
 export function settlementOf(invoice: FiscalInvoice): { payments: Payment[]; unpaid?: Amount } {
   const balance = balanceOf(invoice);
-  const payments = listOf(invoice.payments).map((payment) => ({
+  const listed = invoice.payments ?? [];
+  if (!Array.isArray(listed)) throw new Error("The payments of the invoice are not a list");
+  const payments = listed.map((payment) => ({
     type: textAt(payment, "payment_type"),
     name: textAt(payment, "name"),
     fiscalCode: textAt(payment, "fiscal_code"),

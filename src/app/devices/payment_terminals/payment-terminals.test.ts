@@ -1,7 +1,8 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { cardLinkPayment, edpsPayment } from "../../../../dev/harness/samples.ts";
 import { startCardLinkBridge } from "../../../../dev/simulators/cardlink-bridge.ts";
 import { startEdpsTerminal } from "../../../../dev/simulators/edps-terminal.ts";
+import { justAfterMidnight } from "../../../../test/support/clock.ts";
 import { unusedPort } from "../../../../test/support/ports.ts";
 import { openDriver } from "../../../../test/support/registry.ts";
 import { refuseWrites } from "../../../../test/support/sabotage.ts";
@@ -49,12 +50,13 @@ describe("CardLinkEFT", () => {
       },
     ]);
 
+    using _ = justAfterMidnight();
     const preload = cardLinkPayment(bridge.port, 10, "regreceipt");
     await cardLink.process(preload);
     expect(await cardLink.database.preload_jobs.find({})).toMatchObject([
       {
         id: 1,
-        transaction_date: bridge.payments[0]?.day,
+        transaction_date: "20210602000000",
         signature: "signature-10",
         completed: false,
         synced: false,
@@ -125,15 +127,18 @@ describe("CardLinkEFT", () => {
   });
 
   test.each([
-    ["none are completed", [start("02", "3")]],
-    ["the start answer is empty", [{ body: "" }]],
-    ["a request fails midway", [start("00", "3"), { body: "{}" }, { status: 500, body: "" }]],
-  ])("the exchange stops with nothing when %s", async (_, replies) => {
+    ["none are completed", [start("02", "3")], undefined],
+    ["the bridge refuses", [start("05", "3")], 'resendStatus "05"'],
+    ["the start answer is empty", [{ body: "" }], "no resendStatus"],
+    ["a request fails midway", [start("00", "3"), { body: "{}" }, { status: 500, body: "" }], "500"],
+  ])("the exchange stops with nothing when %s", async (_, replies, reason) => {
+    using complaints = vi.spyOn(console, "error");
     await using bridge = await startCardLinkBridge();
     using cardLink = await openDriver("CardLinkEFT", TERMINAL);
     bridge.script(...replies);
     expect(await cardLink.getPreloads("20210601000000", bridge.port)).toBeUndefined();
     expect(bridge.requests).toHaveLength(replies.length);
+    expect(complaints.mock.calls).toEqual(reason ? [[expect.stringContaining(reason)]] : []);
   });
 });
 

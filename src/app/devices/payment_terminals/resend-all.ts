@@ -1,16 +1,17 @@
 import { jsonOf, postJson, successful } from "../../../platform/http.ts";
-import { type JsonRecord, member, textOf } from "../../../shared/json.ts";
+import { isPresent, type JsonRecord, member, textOf } from "../../../shared/json.ts";
 import type { DeviceOptions, PreloadTransaction } from "../contract.ts";
 
 export const FOLLOW_UP_TIMEOUT_MS = 30_000;
 
 const MOST_TRANSACTIONS = 10_000;
 const TRANSACTIONS_FOUND = "00";
+const NONE_FOUND = "02";
 
 export const callbackUrl = ({ apiUrl }: DeviceOptions["config"]): string =>
   `${apiUrl}/payment_gateways/cardlinkeft/callback`;
 
-/** Asks a bridge for the completed preloaded payments of one day. It raises when a request fails. */
+/** Asks a bridge for the completed preloaded payments of one day. It raises when a request fails or is refused. */
 export async function resendAll(
   bridge: string,
   dateTimeRA: string,
@@ -27,7 +28,13 @@ export async function resendAll(
 
   const start = await send("start", "00", { dateTimeRA });
   const found = member(jsonOf(start), "transactionData");
-  if (start.status !== 200 || member(found, "resendStatus") !== TRANSACTIONS_FOUND) return undefined;
+  const status = member(found, "resendStatus");
+  if (status !== TRANSACTIONS_FOUND && status !== NONE_FOUND) {
+    throw new Error(
+      `The bridge gave ${isPresent(status) ? `the resendStatus ${JSON.stringify(status)}` : "no resendStatus"}`,
+    );
+  }
+  if (start.status !== 200 || status === NONE_FOUND) return undefined;
 
   const resendSessionId = member(found, "sessionId");
   const count = Math.min(Number.parseInt(textOf(member(found, "totalTxnsCount")), 10) || 0, MOST_TRANSACTIONS);

@@ -8,15 +8,15 @@ export const PRINT_LOG = "Printer:printInvoice";
 
 /** What the two printer drivers share: everything but the print step. */
 export abstract class DocumentPrinter extends Driver {
-  protected abstract printInvoice(pdf: Buffer, printerName: string, settings: JsonRecord): Promise<DeviceResult>;
+  protected abstract printInvoice(bytes: unknown[], printerName: string, settings: JsonRecord): Promise<DeviceResult>;
 
   async process({ orvane_device_id, command_data }: DeviceCommand): Promise<DeviceResult> {
     try {
       const settings = await this.getConfig(orvane_device_id);
-      const pdf = bytesOf(command_data);
+      const bytes = bytesOf(command_data);
       const printerName = textOf(settings?.printer_name);
       if (!settings || !printerName) return failure(PRINTER, "Missing printer name");
-      return await this.printInvoice(pdf, printerName, settings);
+      return await this.printInvoice(bytes, printerName, settings);
     } catch (error) {
       return failure(PRINTER, messageOf(error));
     }
@@ -28,10 +28,10 @@ export abstract class DocumentPrinter extends Driver {
   }
 }
 
-/** The bytes of a `PrintDocument`. */
-function bytesOf(document: unknown): Buffer {
+/** The list of a `PrintDocument`. Only a driver that prints it looks at its values. */
+function bytesOf(document: unknown): unknown[] {
   if (!isRecord(document)) throw new Error("The command has no document");
   const bytes = document.data ?? [];
   if (!Array.isArray(bytes)) throw new Error("The document is not a list of bytes");
-  return Buffer.from(bytes);
+  return bytes;
 }

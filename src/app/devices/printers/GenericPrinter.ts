@@ -5,12 +5,14 @@ import { spoolPdf } from "../../../platform/printing/cups.ts";
 import { type PrintSettings, printWithUtility } from "../../../platform/printing/windows.ts";
 import { type JsonRecord, textOf } from "../../../shared/json.ts";
 import type { DeviceResult } from "../../../shared/records.ts";
+import { pdfBytes } from "../pdf.ts";
 import { isSwitchedOn } from "../settings.ts";
 import { DocumentPrinter, PRINT_LOG } from "./DocumentPrinter.ts";
 
 /** Prints a PDF on one of the computer's own printers. */
 export class GenericPrinter extends DocumentPrinter {
-  protected async printInvoice(pdf: Buffer, printerName: string, settings: JsonRecord): Promise<DeviceResult> {
+  protected async printInvoice(bytes: unknown[], printerName: string, settings: JsonRecord): Promise<DeviceResult> {
+    const pdf = pdfBytes(bytes);
     try {
       await this.log(PRINT_LOG, printerName);
     } catch (error) {

@@ -50,3 +50,9 @@ test.each(["GenericPrinter", "ESCThermalPrinter"] as const)(
     expect(await driver.logged()).toEqual([]);
   },
 );
+
+test("GenericPrinter prints no list that holds anything but bytes", async () => {
+  using driver = await openDriver("GenericPrinter", { printer_name: "desk" });
+  expect(await driver.process({ data: [37, 256] })).toEqual(failure("The PDF is not a list of bytes"));
+  expect(await driver.logged()).toEqual([]);
+});

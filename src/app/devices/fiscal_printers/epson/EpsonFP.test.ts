@@ -1,6 +1,7 @@
 import { expect, test } from "vitest";
 import { invoice } from "../../../../../dev/harness/samples.ts";
 import { startEpsonPrinter } from "../../../../../dev/simulators/epson-printer.ts";
+import { justAfterMidnight } from "../../../../../test/support/clock.ts";
 import { failed, openDriver } from "../../../../../test/support/registry.ts";
 import { refuseWrites } from "../../../../../test/support/sabotage.ts";
 
@@ -33,6 +34,7 @@ test("a receipt's reply keeps the printer's texts in order, and a failed duplica
   const printed = answer('success="true" code="" status="2"', `${fields}<printerStatus>2117X</printerStatus>`);
   epson.printer.script(undefined, printed, { status: 500, body: "" });
 
+  using _ = justAfterMidnight();
   const { success, data } = await epson.process(invoice());
   expect([success, ...Object.entries(data ?? {})]).toEqual([
     true,
@@ -45,9 +47,16 @@ test("a receipt's reply keeps the printer's texts in order, and a failed duplica
     ["mode", { status: "ERROR", description: "Risposta errata / Wrong answer" }],
     ["fiscalReceiptNumber", "007"],
     ["dailyAmount", "1,50"],
-    ["docDate", expect.stringMatching(/^\d{4}-\d\d-\d\d$/)],
+    ["docDate", "2021-06-02"],
   ]);
   expect(epson.sent()).toEqual(["queryPrinterStatus", "printRecMessage", "printDuplicateReceipt"]);
+});
+
+test("a void gets neither data nor a duplicate", async () => {
+  await using epson = await openEpson({ invoice_copy: true });
+  const { data: einvoice_data } = await epson.process(invoice());
+  expect(await epson.process(invoice({ is_cancelled: true, einvoice_data }))).toEqual({ success: true, data: null });
+  expect(epson.sent().slice(3)).toEqual(["queryPrinterStatus", "printRecMessage"]);
 });
 
 test.each([

@@ -67,6 +67,19 @@ test("without a reservation there is one header line, and without payments all i
   ]);
 });
 
+test.each([
+  ["cash", "0"],
+  ["credit", "2"],
+  ["bank_transfer", "0"],
+  ["paypal", "2"],
+])("a payment by %s has the type %s", (payment_type, type) => {
+  expect(lines({ payments: [{ payment_type, total: 70 }] }).at(-2)).toContain(` paymentType="${type}" `);
+});
+
+test.each([-5.6e-17, 5.6e-17, 0.004])("a balance of %d is none", (balance) => {
+  expect(lines({ balance })).toEqual(lines({ balance: 0 }));
+});
+
 test("a text reaches the printer unchanged, but for what XML cannot carry", () => {
   const document = composeDocument(invoice({ name: 'A&B "/><x y="\n\u0000\ud800è🏨' }), SERIAL);
   const [header] = elementsIn(rootNamed("printerFiscalReceipt", document));
@@ -93,6 +106,7 @@ test.each([
   [{ balance: -1, grouped_folios: [{}] }, "Invalid receipt balance!"],
   [{ grouped_folios: [folio({ room_types: null })] }, "room_types"],
   [{ grouped_folios: undefined }, "grouped_folios"],
+  [{ payments: { 0: { total: 70 } } }, "The payments of the invoice are not a list"],
   [{ payments: [{ total: "ten" }] }, 'The total of a payment is not a number: "ten"'],
 ])("%j fails with its first fault", (changes, message) => {
   expect(() => lines(changes, "")).toThrow(message);

@@ -1,6 +1,7 @@
 import { expect, test } from "vitest";
 import { invoice } from "../../../../../dev/harness/samples.ts";
 import { startRchPrinter } from "../../../../../dev/simulators/rch-printer.ts";
+import { justAfterMidnight } from "../../../../../test/support/clock.ts";
 import { startUnreachable } from "../../../../../test/support/ports.ts";
 import { failed, openDriver } from "../../../../../test/support/registry.ts";
 import { refuseWrites } from "../../../../../test/support/sabotage.ts";
@@ -27,6 +28,15 @@ test("a sale gets its copy and a cancellation none, even while the log after sen
   expect(printer.requests[0]?.body).toBe(
     '<?xml version="1.0" encoding="UTF-8"?>\n<Service> \n<cmd>=K</cmd>\n</Service>',
   );
+});
+
+test("a receipt is dated by the local day, and a failed copy changes nothing", async () => {
+  await using printer = await startRchPrinter();
+  using rch = await openDriver("RCHPrintF", { device_ip: printer.address, invoice_copy: true });
+  using _ = justAfterMidnight();
+  printer.script(undefined, undefined, { status: 500, body: "" });
+  expect(await rch.process(invoice())).toMatchObject({ success: true, data: { lastDocF: "1", docDate: "2021-06-02" } });
+  expect(printer.requests).toHaveLength(3);
 });
 
 test("an invoice that cannot be composed fails with the readiness reply, and a refused one gets no copy", async () => {

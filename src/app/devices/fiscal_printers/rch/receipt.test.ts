@@ -26,6 +26,8 @@ test("a sale with every kind of folio and payment", () => {
       { payment_type: "cash", total: -5, fiscal_code: "T9" },
       { payment_type: "voucher", total: 1 },
       { payment_type: "cheque", total: 2 },
+      { payment_type: "paypal", total: 3 },
+      { payment_type: "bank_transfer", total: 4 },
     ],
   };
   expect(lines(sale)).toEqual([
@@ -51,6 +53,8 @@ test("a sale with every kind of folio and payment", () => {
     "=T9/$-500",
     "=T3/$100",
     "=T1/$200",
+    "=T3/$300",
+    "=T1/$400",
     "=T2/$2000",
     "=c",
   ]);
@@ -59,8 +63,8 @@ test("a sale with every kind of folio and payment", () => {
 test("the header needs a reservation, the tax code a voucher, and the unpaid line a positive balance", () => {
   expect(lines({ contacts: { tax_identification_number: "TAXCODE1" } })[3]).toBe("=A/$4/( )");
   const bare = { reservations: {}, grouped_folios: [] };
-  expect(lines({ ...bare, balance: -5 })).toEqual(["=T1/$7000", "=c"]);
-  expect(lines({ ...bare, payments: null })).toEqual(["=T2/$7000", "=c"]);
+  for (const balance of [-5, 5.6e-17]) expect(lines({ ...bare, balance })).toEqual(["=T1/$7000", "=c"]);
+  for (const payments of [null, undefined]) expect(lines({ ...bare, payments })).toEqual(["=T2/$7000", "=c"]);
 });
 
 test("a text cannot change its line command", () => {
@@ -80,6 +84,7 @@ test.each([
   [{ grouped_folios: [{ services: { name: "Spa" } }] }, "Missing department info on service (Spa)!"],
   [{ grouped_folios: [folio({ services: { fiscal_code: "R1/$1" } })] }, "not just letters and digits"],
   [{ payments: [{ total: 1, fiscal_code: "T1\n" }] }, "not just letters and digits"],
+  [{ payments: "" }, "The payments of the invoice are not a list"],
   [{ grouped_folios: [folio({ folios: undefined })] }, "has no folios"],
   [{ grouped_folios: [folio({ gross_value: null })] }, "not a number"],
 ])("%j fails with its first fault", (changes, message) => {
