@@ -5,12 +5,12 @@ import { startDesk } from "../dev/harness/desk.ts";
 import { type Program, userDataOf, writeSettings } from "../dev/harness/Program.ts";
 import { TOKEN } from "../dev/simulators/service.ts";
 import { CARRIERS } from "../src/shared/channels.ts";
-import { nextHandshake } from "./support/commands.ts";
+import { drainQueue, nextHandshake } from "./support/commands.ts";
 
-/** What the shell does to its window and its dock icon while `act` runs. */
-async function effectsOf(program: Program, act: () => Promise<unknown>): Promise<string[]> {
-  const before = program.asked.length;
-  await act();
+/** What the shell does to its window and its dock icon while `act` runs; without one, what it has done so far. */
+async function effectsOf(program: Program, act?: () => Promise<unknown>): Promise<string[]> {
+  const before = act ? program.asked.length : 0;
+  await act?.();
   return program.asked
     .slice(before)
     .filter(({ asked }) => /^(window|dock)\./.test(asked))
@@ -50,7 +50,7 @@ test("a first start creates the datastores, the tray, the menu and the login ite
     {
       openAtLogin: true,
       path: "/opt/orvane/Update.exe",
-      args: ["--processStart", '"Orvane.exe"', "--process-start-args", '"--hidden"'],
+      args: ["--processStart", "Orvane.exe", "--process-start-args", "--hidden"],
     },
   ]);
   await program.control("perform", ["menu", "Visit Stayvora"]);
@@ -66,7 +66,10 @@ test.each([
 ])("on %s the window starts hidden, comes back from the tray, and hides at a close", async (platform, hide, show) => {
   await using desk = await startDesk();
   const program = await desk.connect({ args: ["--hidden"], env: { ORVANE_RUNTIME_PLATFORM: platform } });
-  expect(program.calls("new BrowserWindow")[0]).toMatchObject([{ show: false, width: 1000, height: 800 }]);
+  expect(program.calls("new BrowserWindow")[0]).toMatchObject([
+    { show: false, width: 1000, height: 800, webPreferences: { backgroundThrottling: false } },
+  ]);
+  expect(await effectsOf(program)).toEqual(hide);
 
   expect(await effectsOf(program, () => program.control("perform", ["tray"]))).toEqual(show);
   expect(await effectsOf(program, () => program.control("perform", ["close"]))).toEqual(hide);
@@ -138,17 +141,30 @@ test("a setting that is not valid, or a datastore that cannot be opened, ends it
   const damaged = desk.launch();
   expect(await damaged.ended).toBe(1);
   expect(damaged.output).toContain(file);
+  expect(damaged.calls("dialog.showErrorBox")).toEqual([
+    ["Stayvora Orvane cannot start", expect.stringContaining(file)],
+  ]);
   expect(readFileSync(file, "utf8")).toBe("not a datastore");
+});
+
+test("an uncaught exception is a console line, and the link and the queue go on", async () => {
+  await using desk = await startDesk();
+  const program = await desk.connect();
+  await program.control("raise", "Nobody caught this");
+  await program.until(() => program.output.includes("Nobody caught this"));
+  expect(await drainQueue(desk)).toMatchObject({ command_state: "Processed" });
+  expect([program.calls("dialog.showErrorBox"), await program.quit()]).toEqual([[], 0]);
 });
 
 test("each page reaches only its own exchanges, and neither can leave", async () => {
   await using desk = await startDesk();
   const program = await desk.connect();
   const refused = { error: expect.any(String) };
-  const ask = (window: "main" | "hidden", name: string) =>
-    program.control("sendFrom", window, { kind: "invoke", channel: CARRIERS.requests, args: [name] });
+  const ask = (window: "main" | "hidden", name: string, frame?: "sub-frame") =>
+    program.control("sendFrom", window, { kind: "invoke", channel: CARRIERS.requests, args: [name] }, frame);
 
   expect([await ask("hidden", "getJobs"), await ask("main", "constructor")]).toEqual([refused, refused]);
+  expect([await ask("main", "getJobs"), await ask("main", "getJobs", "sub-frame")]).toEqual([{ value: [] }, refused]);
   expect(
     await program.control("sendFrom", "hidden", { kind: "sendSync", channel: CARRIERS.reads, args: ["token"] }),
   ).toEqual({

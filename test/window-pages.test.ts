@@ -4,7 +4,7 @@ import type { Program } from "../dev/harness/Program.ts";
 import { invoice, pdfOf } from "../dev/harness/samples.ts";
 import { openDatabase } from "../src/app/database.ts";
 import type { CommandState } from "../src/shared/records.ts";
-import { holdQueue } from "./support/commands.ts";
+import { countedCommand, holdQueue } from "./support/commands.ts";
 import { startCups } from "./support/cups.ts";
 import { withBrowser } from "./support/window.ts";
 
@@ -43,13 +43,15 @@ test("the RCH printer's actions, with its decoded answers", async () => {
   expect(await window.readDialog("RCHPrintF status")).toMatch(/\|ECRStatus mode\|ECRStatus idleState$/);
   desk.rch.fault("cover-open");
   await act(window, "RCH", "Printer status");
+  await window.page.locator(".ant-modal-confirm-error").waitFor();
   expect(await window.readDialog("RCHPrintF status")).toBe("Failed to send receipt. Printer cover is open.");
   expect(desk.rch.documents).toEqual([["=C3", "=C10", "=C1"], ["=K", "", "=C1"], ["=K"]]);
 });
 
 test("the Epson printer's actions, with its decoded answers, also by keyboard", async () => {
   await using desk = await startDesk();
-  await using window = await openWindow(await (await desk.connect()).address());
+  const program = await desk.connect();
+  await using window = await openWindow(await program.address());
   const { page } = window;
   await window.choose("DEVICES");
 
@@ -60,10 +62,46 @@ test("the Epson printer's actions, with its decoded answers, also by keyboard", 
   );
   await act(window, "Epson", "Z Report");
   await window.readDialog("EpsonFP z_report");
-  await act(window, "Epson", "Execute command", "<printerCommand>\n<printDuplicateReceipt/>\n</printerCommand>");
+  const typed = "<printerCommand>\n<printDuplicateReceipt/>\n</printerCommand>";
+  await act(window, "Epson", "Execute command", typed);
   await window.readDialog("EpsonFP execute");
   expect(desk.epson.memory).toMatchObject({ lastClosure: 367, copies: 1 });
+  // One text, with its line feeds.
+  expect(program.calls("ipcRenderer.send").at(-1)?.at(-1)).toBe(typed);
 });
+
+test.each(["reduce", "no-preference"] as const)(
+  "by keyboard the actions open on the first, give the focus back, and type nothing (motion: %s)",
+  async (reducedMotion) => {
+    await using desk = await startDesk();
+    await using window = await openWindow(await (await desk.connect()).address(), { reducedMotion });
+    const { page, dialog } = window;
+    const focused = (text: string) => page.locator(":focus", { hasText: new RegExp(`^${text}$`) });
+    const button = page.locator(":focus[aria-label='Actions of RCH fiscal printer']");
+    async function chooseByKeys(...items: string[]) {
+      await button.press("Enter");
+      for (const item of items) await focused(item).press(item === items.at(-1) ? "Enter" : "ArrowDown");
+    }
+    async function confirm() {
+      await focused("OK").press("Enter");
+      await dialog.waitFor({ state: "detached" });
+    }
+    await window.choose("DEVICES");
+
+    // This also leaves the pointer where "Z Report" appears.
+    await act(window, "RCH", "Z Report");
+    await confirm();
+    await chooseByKeys("Printer status", "Execute command", "Z Report");
+    await confirm();
+    await chooseByKeys("Printer status", "Execute command");
+    expect(await page.locator("textarea:focus").inputValue()).toBe("");
+    await page.keyboard.press("Tab");
+    await confirm();
+    await chooseByKeys("Printer status");
+    await confirm();
+    expect(desk.rch.documents.map(([first]) => first)).toEqual(["=C3", "=C3", "=K"]);
+  },
+);
 
 test("the Devices page shows any record as text, lists the local printers, and clears", async () => {
   await using desk = await startDesk();
@@ -74,7 +112,7 @@ test("the Devices page shows any record as text, lists the local printers, and c
     { id: 1, name: markup, devices: { device_type: "Printer", device_actions: [] } },
     { id: 2, name: { odd: 1 }, devices: { device_type: [], device_actions: "none" } },
     { id: 3, name: 42, devices: { device_actions: [null, { action: {}, description: {} }] } },
-    { id: 4, devices: null },
+    { id: 4, devices: null, children: 2 },
   ];
   const program = await desk.connect({ env: cups.env });
   const requests = counter(program, "getDevices");
@@ -92,15 +130,17 @@ test("the Devices page shows any record as text, lists the local printers, and c
   await window.press("SHOW LOCAL PRINTERS");
   expect(await window.readDialog("GenericPrinter printers")).toContain("Status|Front desk|desk|NO|IDLE");
   expect(requests()).toBe(2);
+  await window.press("RELOAD");
+  await expect.poll(requests).toBe(3);
   await window.press("CLEAR");
   await expect.poll(window.rows).toEqual([]);
-  await expect.poll(requests).toBe(3);
+  await expect.poll(requests).toBe(4);
   expect(await program.request("getDevices")).toEqual([]);
 });
 
 test("a job is watched to its outcome, and its details show why it failed", async () => {
   await using desk = await startDesk();
-  await using window = await openWindow(await (await desk.connect()).address(), "de-DE");
+  await using window = await openWindow(await (await desk.connect()).address(), { locale: "de-DE" });
   await window.choose("JOBS");
   const { id } = await holdQueue(desk);
   const time = expect.stringMatching(/^\d\d?\.\d\d?\.\d{4} \d\d?:\d\d$/);
@@ -117,6 +157,30 @@ test("a job is watched to its outcome, and its details show why it failed", asyn
   expect(await window.readDialog(`EDPS terminal #${id}`)).toMatch(
     /^State\|Error\|Notes\|.*without an answer\|Data\|.*Response/,
   );
+});
+
+test("a processed job has the green tag, and its details hold the device's answer", async () => {
+  await using desk = await startDesk();
+  await using window = await openWindow(await (await desk.connect()).address());
+  const { id } = await desk.service.run(countedCommand(desk));
+  await window.choose("JOBS");
+  const tag = window.page.getByText("PROCESSED", { exact: true });
+  expect(await tag.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe("rgb(92, 184, 92)");
+  await window.press(`Details of job ${id}`);
+  const tree = window.dialog.getByRole("tree", { name: "Response" });
+  await tree.getByRole("button").click();
+  expect(await tree.textContent()).toContain("00|APPROVED");
+});
+
+test("a page that cannot be drawn says so, and the menu and the other pages stay usable", async () => {
+  await using desk = await startDesk();
+  await openDatabase(desk.home.at("data")).device_commands.insert({ id: [{}] as never, command_state: "Cancelled" });
+  await using window = await openWindow(await (await desk.connect()).address());
+  await window.choose("JOBS");
+  await window.see("This page cannot be shown");
+  await window.choose("STATUS");
+  await window.see("ONLINE");
+  expect(window.complaints.splice(0)).not.toEqual([]);
 });
 
 test("a megabyte of PDF unfolds a hundred lines at a time", async () => {
@@ -137,7 +201,7 @@ test("odd jobs show as empty cells, and the list is asked for by the rules", asy
   await using desk = await startDesk();
   await openDatabase(desk.home.at("data")).device_commands.insert([
     { _id: 2, id: 2, command_state: "processed" as CommandState, notes: { odd: 1 } as never },
-    { _id: 1, id: 1, command_state: "Cancelled", synced: true, orvane_devices: { name: [] } },
+    { _id: 1, id: 1, command_state: "Cancelled", synced: true, orvane_devices: { name: [] }, ...{ children: 2 } },
   ]);
   const program = await desk.connect();
   const requests = counter(program, "getJobs");
@@ -182,6 +246,12 @@ test("logging is switched on, and the log is read, sorted and cleared", async ()
   await page.getByRole("row", { name: "EPSON:beforesend" }).getByRole("button", { name: "View details" }).click();
   const details = page.locator(".ant-popover", { hasText: "queryPrinterStatus" });
   expect(await details.evaluate((popover: HTMLElement) => popover.offsetWidth)).toBeLessThanOrEqual(300);
+  for (const button of await page.getByRole("button", { name: "View details" }).all()) await button.press("Enter");
+  await expect
+    .poll(() => page.locator(".ant-popover:visible").allTextContents())
+    .toEqual([expect.stringContaining("fpStatus")]);
   await page.getByRole("button", { name: "CLEAR" }).press("Enter");
   await expect.poll(names).toEqual([]);
+  await window.choose("SETTINGS");
+  expect(await page.getByRole("switch").isChecked()).toBe(true);
 });

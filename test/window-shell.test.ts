@@ -26,6 +26,8 @@ test("on a fresh installation, entering the token brings the link up", async () 
   await page.getByLabel("TOKEN").fill(TOKEN);
   await window.press("UPDATE SETTINGS");
   await window.see("Stayvora Orvane is now connected to Stayvora server and can accept requests.");
+  const toast = (look: string) => page.locator(`.ant-notification-notice-${look}`).first().textContent();
+  expect(await toast("success")).toContain("Connected to Stayvora server");
   await program.until(() => program.notices("socket").some((message) => "data" in message));
 
   await window.choose("STATUS");
@@ -40,6 +42,7 @@ test("on a fresh installation, entering the token brings the link up", async () 
   );
   await desk.service[Symbol.asyncDispose]();
   await window.see("OFFLINE");
+  expect(await toast("error")).toContain("Disconnected from Stayvora server");
 
   await window.choose("SETTINGS");
   const field = page.getByLabel("TOKEN");

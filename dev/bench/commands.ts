@@ -10,8 +10,10 @@ const SMALL = pdfOf(2048);
 const LARGE = pdfOf(1024 * 1024);
 const PATIENCE_MS = 300_000;
 
+type Sending = "one list" | "an event each";
+
 /** The time from the service's sending of the commands to the arrival of the last outcome. */
-async function relay(desk: Desk, count: number, pdf: object): Promise<number> {
+async function relay(desk: Desk, count: number, pdf: object, sending: Sending = "one list"): Promise<number> {
   const { service } = desk;
   const commands = Array.from({ length: count }, () => {
     const command = desk.command("ICSFiscal");
@@ -19,7 +21,8 @@ async function relay(desk: Desk, count: number, pdf: object): Promise<number> {
   });
   const last = commands.at(-1)?.id ?? 0;
   const time = await timed(() => {
-    service.issue(...commands);
+    if (sending === "one list") service.issue(...commands);
+    else for (const command of commands) service.issue(command);
     return service.until(() => service.outcome(last), PATIENCE_MS);
   });
   const failed = commands.find(({ id }) => service.outcome(id)?.command_state !== "Processed");
@@ -45,11 +48,11 @@ export async function* benchCommands(): AsyncGenerator<Comparison> {
   using floorRelay = startFloor(floor);
   for (const { service } of [ours, floor]) await service.until(() => service.handshakes[0]);
 
-  const against = (turns: number, count: number, pdf: object) =>
+  const against = (turns: number, count: number, pdf: object, sending?: Sending) =>
     inTurns(
       turns,
-      () => relay(ours, count, pdf),
-      () => relay(floor, count, pdf),
+      () => relay(ours, count, pdf, sending),
+      () => relay(floor, count, pdf, sending),
     );
 
   // One command each, after which both have surely settled.
@@ -62,7 +65,9 @@ export async function* benchCommands(): AsyncGenerator<Comparison> {
   await against(50, 1, SMALL);
 
   yield { work: "one command at a time / floor", unit: "ms", ...(await against(300, 1, SMALL)), limit: 2.5 };
-  yield { work: "a burst of 1,000 / floor", unit: "ms", ...(await against(5, 1000, SMALL)), limit: 2 };
+  for (const sending of ["one list", "an event each"] as const) {
+    yield { work: `1,000 as ${sending} / floor`, unit: "ms", ...(await against(5, 1000, SMALL, sending)), limit: 2 };
+  }
   yield { work: "one invoice of 1 MB / floor", unit: "ms", ...(await against(15, 1, LARGE)), limit: 1.5 };
 
   const perCommand = (count: number) => async () => (await relay(ours, count, SMALL)) / count;

@@ -1,38 +1,39 @@
-// The least that keeps our promise: a journal line on arrival, before the device and after it, each synced,
-// and the PDF written, synced and renamed.
-import { open, rename } from "node:fs/promises";
+// The least that keeps our promise: one synced journal entry for an arriving list, one before the device and one
+// after it, and the PDF written, synced and renamed, with its folder synced. Every call blocks, which is fastest.
+import { appendFileSync, closeSync, fsyncSync, openSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import io from "socket.io-client";
 
 type Command = { id: number; command_data: { id: number; pdf: { data: number[] } } };
 
 const [url, token, folder = ""] = process.argv.slice(2);
-const journal = await open("journal", "a");
+const journal = openSync("journal", "a");
 const options = { query: { token }, transports: ["websocket"], forceNode: true };
 const socket = io(`${url}/orvanes`, options);
-const report = (entries: object[]) => new Promise((resolve) => socket.emit("command:update", entries, resolve));
-let queue = Promise.resolve();
+const report = (entries: object[], acknowledged = () => {}) => socket.emit("command:update", entries, acknowledged);
 
-async function note(line: unknown): Promise<void> {
-  await journal.appendFile(`${JSON.stringify(line)}\n`);
-  await journal.sync();
+function note(entry: unknown): void {
+  appendFileSync(journal, `${JSON.stringify(entry)}\n`);
+  fsyncSync(journal);
 }
 
-async function run({ id, command_data }: Command): Promise<void> {
-  await note({ id, command_state: "Processing" });
+function run({ id, command_data }: Command): void {
+  note({ id, command_state: "Processing" });
   const name = join(folder, String(command_data.id));
-  const file = await open(`${name}.tmp`, "w");
-  await file.writeFile(Buffer.from(command_data.pdf.data));
-  await file.sync();
-  await file.close();
-  await rename(`${name}.tmp`, `${name}.pdf`);
-  await note({ id, command_state: "Processed" });
-  void report([{ id, command_state: "Processed" }]);
+  writeFileSync(`${name}.tmp`, Buffer.from(command_data.pdf.data), { flush: true });
+  renameSync(`${name}.tmp`, `${name}.pdf`);
+  const handle = openSync(folder, "r");
+  fsyncSync(handle);
+  closeSync(handle);
+  note({ id, command_state: "Processed" });
+  report([{ id, command_state: "Processed" }]);
 }
 
 socket.on("connect", () => socket.emit("initOrvane", {}, () => {}));
-socket.on("command:process", async (commands: Command[]) => {
-  for (const command of commands) await note(command);
-  await report(commands.map(({ id }) => ({ id, command_state: "Received" })));
-  for (const command of commands) queue = queue.then(() => run(command));
+socket.on("command:process", (commands: Command[]) => {
+  note(commands);
+  report(
+    commands.map(({ id }) => ({ id, command_state: "Received" })),
+    () => commands.forEach(run),
+  );
 });

@@ -35,8 +35,15 @@ const controls = {
     for (const interval of intervals) if (interval.period === period) interval.tick();
   },
 
-  sendFrom: (window: "main" | "hidden", message: Exclude<PageMessage, { kind: "gesture" }>) =>
-    deliver(windowNamed(window), message),
+  /** Raises where nothing catches, as a library's callback might. */
+  raise(message: string) {
+    process.nextTick(() => {
+      throw new Error(message);
+    });
+  },
+
+  sendFrom: (window: "main" | "hidden", message: Exclude<PageMessage, { kind: "gesture" }>, frame?: "sub-frame") =>
+    deliver(windowNamed(window), message, frame && {}),
 
   /** Whether the page could leave its address, or open another window. */
   mayLeave(window: "main" | "hidden") {

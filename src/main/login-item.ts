@@ -11,7 +11,8 @@ export function registerLoginItem(): void {
     openAtLogin: true,
     // The arguments are for the installer's launcher, which finds the current version's executable.
     path: resolve(dirname(process.execPath), "..", "Update.exe"),
-    args: ["--processStart", `"${exeName}"`, "--process-start-args", `"${HIDDEN}"`],
+    // Bare: Electron quotes each by itself, and quotes of ours would become part of the file name.
+    args: ["--processStart", exeName, "--process-start-args", HIDDEN],
   });
   if (process.platform === "linux" && app.isPackaged) inBackground("Registering for login", writeAutostartEntry);
 }

@@ -39,6 +39,8 @@ async function start(): Promise<void> {
 
   await app.whenReady();
   await run(config);
+  // Electron would otherwise hold up the whole desk behind an error box that nobody is looking at.
+  process.on("uncaughtException", (error) => console.error(`Uncaught exception: ${errorText(error)}`));
 }
 
 async function run(config: Config): Promise<void> {

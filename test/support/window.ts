@@ -1,4 +1,4 @@
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContextOptions } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { startBrowser, VIEWPORT } from "../../dev/harness/browser.ts";
 
@@ -10,8 +10,8 @@ export function withBrowser() {
   });
   afterAll(() => browser.close());
 
-  return async function openWindow(address: string, locale = "en-GB") {
-    const page = await browser.newPage({ viewport: VIEWPORT, locale, reducedMotion: "reduce" });
+  return async function openWindow(address: string, options?: BrowserContextOptions) {
+    const page = await browser.newPage({ viewport: VIEWPORT, locale: "en-GB", reducedMotion: "reduce", ...options });
     const complaints: string[] = [];
     page.on("pageerror", (error) => complaints.push(error.message));
     let cutOff = false;

@@ -22,9 +22,10 @@ export const ipcMain = strict({
 export async function deliver(
   { webContents }: BrowserWindow,
   { kind, channel, args }: Exclude<PageMessage, { kind: "gesture" }>,
+  senderFrame = webContents.mainFrame,
 ): Promise<Reply> {
   desktop.note(`ipcRenderer.${kind}`, channel, ...args);
-  const event = { sender: webContents, senderFrame: webContents.mainFrame };
+  const event = { sender: webContents, senderFrame };
 
   if (kind === "send") {
     listeners.emit(channel, strict(event), ...args);

@@ -1,4 +1,4 @@
-import { App as AntApp, ConfigProvider, Layout, Menu, type ThemeConfig } from "antd";
+import { Alert, App as AntApp, ConfigProvider, Layout, Menu, type ThemeConfig } from "antd";
 import { type ComponentType, useState } from "react";
 import { IntlProvider } from "react-intl";
 import type { NotificationMessage } from "../../shared/channels.ts";
@@ -95,7 +95,13 @@ function Shell() {
         />
       </Layout.Header>
       <Layout.Content>
-        <CurrentPage page={page} />
+        <Alert.ErrorBoundary
+          key={page}
+          title="This page cannot be shown"
+          description="The Orvane goes on working, and so do the other pages."
+        >
+          <CurrentPage page={page} />
+        </Alert.ErrorBoundary>
       </Layout.Content>
       <Layout.Footer>Stayvora Orvane connects this desk's devices to Stayvora PMS</Layout.Footer>
     </Layout>

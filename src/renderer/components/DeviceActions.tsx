@@ -1,11 +1,12 @@
 import { DownOutlined, EllipsisOutlined, ThunderboltOutlined } from "@ant-design/icons";
 import { App, Button, Dropdown, Form, Input } from "antd";
-import { useId } from "react";
+import { type FocusEvent, type SyntheticEvent, useId, useRef } from "react";
 import { isRecord, listOf, textOf } from "../../shared/json.ts";
 import type { DeviceAction, OrvaneDevice } from "../../shared/records.ts";
 
 export function DeviceActions({ device }: { device: OrvaneDevice }) {
   const { modal } = App.useApp();
+  const button = useRef<HTMLButtonElement>(null);
   const actions: DeviceAction[] = listOf(device.devices?.device_actions).filter(isRecord);
   if (actions.length === 0) return null;
 
@@ -28,7 +29,11 @@ export function DeviceActions({ device }: { device: OrvaneDevice }) {
     });
   }
 
-  function choose(key: unknown) {
+  function choose(key: unknown, event: SyntheticEvent) {
+    // The Enter that chose would go on to whatever has the focus next: as a line feed, to the commands.
+    event.preventDefault();
+    // A dialog gives the focus back to where it was, and the list will be gone by then.
+    button.current?.focus();
     const action = actions.find((candidate) => candidate.action === key);
     if (key === "status" || key === "z_report") send(key, action?.command);
     if (key === "execute" && action) askForCommands(action);
@@ -39,16 +44,26 @@ export function DeviceActions({ device }: { device: OrvaneDevice }) {
     key: `${textOf(action)}-${index}`,
     icon: <ThunderboltOutlined aria-hidden />,
     label: textOf(description),
-    onClick: () => choose(action),
+    onClick: ({ domEvent }: { domEvent: SyntheticEvent }) => choose(action, domEvent),
   }));
   return (
-    <Dropdown menu={{ items, style: { maxWidth: 360 } }} trigger={["click"]} placement="bottomRight" autoFocus>
-      <Button size="small" aria-label={`Actions of ${textOf(device.name)}`} aria-haspopup="menu">
+    <Dropdown
+      menu={{ items, onFocus: enterAtFirstItem, style: { maxWidth: 360 } }}
+      trigger={["click"]}
+      placement="bottomRight"
+      autoFocus
+    >
+      <Button ref={button} size="small" aria-label={`Actions of ${textOf(device.name)}`} aria-haspopup="menu">
         <EllipsisOutlined aria-hidden />
         <DownOutlined aria-hidden />
       </Button>
     </Dropdown>
   );
+}
+
+/** The toolkit would begin at the item last chosen or pointed at, which may be the Z report. */
+function enterAtFirstItem({ currentTarget: list, relatedTarget: from }: FocusEvent<HTMLElement>) {
+  if (!list.contains(from)) list.querySelector("li")?.focus();
 }
 
 function CommandsForm({ onChange }: { onChange(text: string): void }) {

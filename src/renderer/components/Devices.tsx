@@ -5,7 +5,7 @@ import { rowOf, textOf } from "../../shared/json.ts";
 import type { OrvaneDevice } from "../../shared/records.ts";
 import { ask, useList, useNotice } from "../hooks.ts";
 import { DeviceActions } from "./DeviceActions.tsx";
-import { ListCard } from "./ListCard.tsx";
+import { ListCard, NO_SUB_ROWS } from "./ListCard.tsx";
 import { modalComponents } from "./result-views.tsx";
 
 const deviceColumns: TableColumnsType<OrvaneDevice> = [
@@ -51,7 +51,14 @@ export function Devices() {
   );
   return (
     <ListCard title="Devices" buttons={buttons} onReload={fetchData}>
-      <Table size="small" rowKey="id" pagination={false} columns={deviceColumns} dataSource={rows} />
+      <Table
+        size="small"
+        rowKey="id"
+        pagination={false}
+        expandable={NO_SUB_ROWS}
+        columns={deviceColumns}
+        dataSource={rows}
+      />
     </ListCard>
   );
 }

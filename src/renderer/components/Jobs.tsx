@@ -6,7 +6,7 @@ import { useList, useNotice } from "../hooks.ts";
 import { ColouredTag } from "./ColouredTag.tsx";
 import { EInvoiceStatus } from "./EInvoiceStatus.tsx";
 import { JobStatus } from "./JobStatus.tsx";
-import { ListCard } from "./ListCard.tsx";
+import { ListCard, NO_SUB_ROWS } from "./ListCard.tsx";
 import { Timestamp } from "./Timestamp.tsx";
 
 const deviceName = (job: Job) => textOf(job.orvane_devices?.name);
@@ -38,7 +38,7 @@ export function Jobs() {
   useNotice("device_commands_updated", fetchData);
   return (
     <ListCard title="Jobs" onReload={fetchData}>
-      <Table size="small" rowKey="_id" columns={jobColumns} dataSource={rows} />
+      <Table size="small" rowKey="_id" expandable={NO_SUB_ROWS} columns={jobColumns} dataSource={rows} />
     </ListCard>
   );
 }

@@ -2,6 +2,9 @@ import { ReloadOutlined } from "@ant-design/icons";
 import { Button, Card, Space } from "antd";
 import type { ReactNode } from "react";
 
+/** A table takes a record's `children` for sub-rows, unless it is given a name that no record can have. */
+export const NO_SUB_ROWS = { childrenColumnName: Symbol() as unknown as string };
+
 interface Props {
   title: string;
   /** The buttons that stand before RELOAD. */
