@@ -23,11 +23,17 @@ test("when Processing cannot be stored, the device is not touched", async () => 
 
 test("an outcome that cannot be stored is reported all the same, and stored when it can be", async () => {
   await using desk = await startDesk();
+  const { service } = desk;
   const program = await desk.connect();
   const command = countedCommand(desk);
   {
     using _ = refuseWrites(desk.home.at("data", "device_commands.db"), "Processed");
-    expect(await desk.service.run(command)).toMatchObject({ command_state: "Processed" });
+    expect(await service.run(command)).toMatchObject({ command_state: "Processed" });
+
+    // It still counts after the second try has failed too.
+    await program.until(() => program.output.match(/Storing the outcome/g)?.[1]);
+    service.emit([command]);
+    expect(await service.until(() => service.statesOf(command.id)[2])).toBe("Processed");
   }
   await expect.poll(() => storedStates(program)).toEqual([`${command.id} Processed true`]);
 });
@@ -88,6 +94,41 @@ test("commands whose turn comes on a full disk fail untouched, and the service h
     .toEqual([`${unacknowledged.id} Error true`, `${queued.id} Error true`, `${running.id} Processed true`]);
   expect(service.messages.map(({ type }) => type)).toEqual(["success", "error", "error"]);
   expect(runs(desk)).toEqual([running.id]);
+});
+
+test("a re-queue acknowledged on a full disk does not bring back a command that has finished since", async () => {
+  await using desk = await startDesk();
+  const { service, edps } = desk;
+  const program = await desk.connect();
+  const first = await holdQueue(desk);
+  const [finished, running, waiting] = [countedCommand(desk), countedCommand(desk), countedCommand(desk)];
+  service.issue(finished, running, waiting);
+  await expect.poll(() => storedStates(program)).toContain(`${waiting.id} Received true`);
+  service.fault("withhold-acks");
+  service.dropConnections();
+  await service.until(() => service.statesOf(finished.id).includes("Processing"));
+  service.fault("none");
+
+  edps.fault("silent");
+  for (const { id } of [finished, running]) {
+    edps.answerNow();
+    await edps.until(() => runs(desk).includes(id));
+  }
+  edps.fault("none");
+  await expect.poll(() => storedStates(program)).toContain(`${finished.id} Processed true`);
+  {
+    using _ = fillDisk(program);
+    service.releaseAcks();
+    // This one fails behind the acknowledgement's own writes.
+    service.emit([desk.command("Kestrum")]);
+    await program.until(() => program.output.includes("was not stored"));
+  }
+
+  await nextHandshake(desk, () => program.control("tick", HOUR_MS));
+  await expect.poll(() => storedStates(program)).toHaveLength(2);
+  edps.answerNow();
+  await drainQueue(desk);
+  expect(runs(desk)).toEqual([first.id, finished.id, running.id, waiting.id]);
 });
 
 test("an interrupted command that cannot be ended at the start is ended when it can be", async () => {

@@ -86,7 +86,10 @@ test("it comes back after being sent away, and after its token was refused", asy
   expect(toasts(program)).toEqual([CONNECTED, DISCONNECTED, CONNECTED]);
 });
 
-test("an attempt whose token check never answers fails, and another follows", async () => {
+test("an attempt whose token check never answers fails, and another follows, while a healthy link stays", async () => {
+  // It connects first, so its own attempt's time is over before the other's.
+  await using healthyDesk = await startDesk();
+  const healthy = await healthyDesk.connect();
   await using desk = await startDesk();
   const { service } = desk;
   service.fault("stall-token-check");
@@ -95,6 +98,7 @@ test("an attempt whose token check never answers fails, and another follows", as
   await nextHandshake(desk, () => service.fault("none"));
   await program.until(() => toasts(program)[0]);
   expect([program.notices("socket")[0], toasts(program)]).toEqual([{ connected: false }, [CONNECTED]]);
+  expect(toasts(healthy)).toEqual([CONNECTED]);
 });
 
 test.each([

@@ -5,7 +5,7 @@ import type { Program } from "../dev/harness/Program.ts";
 import { cardLinkPayment } from "../dev/harness/samples.ts";
 import { startCardLinkBridge } from "../dev/simulators/cardlink-bridge.ts";
 import { openDatabase } from "../src/app/database.ts";
-import { member } from "../src/shared/json.ts";
+import { type JsonRecord, member } from "../src/shared/json.ts";
 import type { PreloadJob } from "../src/shared/records.ts";
 import { drainQueue, HOUR_MS, nextHandshake } from "./support/commands.ts";
 
@@ -40,6 +40,14 @@ const pastJob = (desk: Desk, id: number, signature: string, changes: Partial<Pre
   port: desk.cardLink.port,
   payment_transaction_id: id,
   ...changes,
+});
+
+/** A preload that the terminal has completed, as its bridge keeps it. */
+const paid = (transactionData: JsonRecord, day = PAST_DAY) => ({
+  action: "regreceipt",
+  transactionData,
+  day,
+  completed: true,
 });
 
 /** Does a run, waits for that many callbacks, and gives them as "amount id". */
@@ -88,6 +96,8 @@ test("a payment whose callback is refused outlives the housekeeping and a kill, 
   service.fault("refuse-callbacks");
   await followUp(program);
   await service.until(() => service.callbacks[0]);
+  // A job of today would be kept in any case.
+  await openDatabase(desk.home.at("data")).preload_jobs.update({}, { transaction_date: PAST_DAY });
   await nextHandshake(desk, () => program.control("tick", HOUR_MS));
   await drainQueue(desk);
   await program.kill();
@@ -103,7 +113,6 @@ test("a payment whose callback is refused outlives the housekeeping and a kill, 
   await expect.poll(jobs).toEqual([[1, true, true]]);
   expect(service.callbacks).toEqual([service.callbacks[0], service.callbacks[0]]);
 
-  await openDatabase(desk.home.at("data")).preload_jobs.update({}, { transaction_date: PAST_DAY });
   await program.control("tick", HOUR_MS);
   await expect.poll(jobs).toEqual([]);
 });
@@ -130,9 +139,10 @@ test("every distinct resent transaction is kept and posted, and always under the
   await openDatabase(desk.home.at("data")).preload_jobs.insert([
     pastJob(desk, 1, "retried"),
     pastJob(desk, 2, "shared"),
-    pastJob(desk, 3, "shared", { transaction_date: OTHER_DAY }),
+    pastJob(desk, 3, "shared"),
     pastJob(desk, 4, "abandoned"),
     pastJob(desk, 5, "settled", { transaction_date: SETTLED_DAY, completed: true, synced: true }),
+    pastJob(desk, 6, "overnight", { transaction_date: OTHER_DAY }),
   ]);
   const resent = [
     { amount: 10, signature: "retried", declined: true },
@@ -140,17 +150,16 @@ test("every distinct resent transaction is kept and posted, and always under the
     { amount: 20, signature: "shared" },
     { amount: 20, signature: "shared" },
     { amount: 30, signature: "shared" },
+    { amount: 60, signature: "overnight" },
     { amount: 90, signature: "unknown" },
   ];
-  for (const transactionData of resent) {
-    cardLink.payments.push({ action: "regreceipt", transactionData, day: PAST_DAY, completed: true });
-  }
-  const posted = ["10 1", "11 1", "20 2", "30 3", "90 null"];
+  for (const transactionData of resent) cardLink.payments.push(paid(transactionData));
+  const posted = ["10 1", "11 1", "20 2", "30 3", "60 6", "90 null"];
   const jobs = storedJobs(desk);
 
   let program = await connectAgain(desk);
   service.fault("refuse-callbacks");
-  expect(await postedBy(desk, program, 5)).toEqual(posted);
+  expect(await postedBy(desk, program, 6)).toEqual(posted);
   expect(
     cardLink.requests
       .flatMap(({ path, body }) => (path.endsWith("start") ? /\d{14}(?=","ecrId)/.exec(body) : []))
@@ -162,14 +171,54 @@ test("every distinct resent transaction is kept and posted, and always under the
   program = await desk.connect();
   service.fault("none");
   cardLink.fault("garbled");
-  expect(await postedBy(desk, program, 5)).toEqual(posted);
+  expect(await postedBy(desk, program, 6)).toEqual(posted);
   await expect.poll(async () => (await jobs()).filter(([, , synced]) => !synced)).toEqual([[4, false, false]]);
 
   // The abandoned preload has the bridge resend them all, also after the housekeeping.
   await program.control("tick", HOUR_MS);
-  await expect.poll(async () => (await jobs()).map(([id]) => id)).toEqual([1, 2, 3, 4, 1, null]);
+  await expect.poll(async () => (await jobs()).map(([id]) => id)).toEqual([1, 2, 3, 4, 6, 1, null]);
   cardLink.fault("none");
-  expect(await postedBy(desk, program, 5)).toEqual(posted);
+  expect(await postedBy(desk, program, 6)).toEqual(posted);
+});
+
+test.each(["terminal", "day"])("one signature on another %s is another guest's payment", async (other) => {
+  await using desk = await startDesk();
+  await using secondBridge = await startCardLinkBridge();
+  const [bridge, day] = other === "terminal" ? [secondBridge, PAST_DAY] : [desk.cardLink, OTHER_DAY];
+  await openDatabase(desk.home.at("data")).preload_jobs.insert([
+    pastJob(desk, 2, "shared", { port: bridge.port, transaction_date: day }),
+    pastJob(desk, 1, "shared"),
+    pastJob(desk, 3, "abandoned"),
+  ]);
+  const program = await connectAgain(desk);
+
+  // Declined, and approved after that has closed the job. The other guest's job is older, and open all the while.
+  desk.cardLink.payments.push(paid({ amount: 10, signature: "shared", declined: true }));
+  expect(await postedBy(desk, program, 1)).toEqual(["10 1"]);
+  await expect.poll(storedJobs(desk)).toContainEqual([1, true, true]);
+  desk.cardLink.payments.push(paid({ amount: 11, signature: "shared" }));
+  expect(await postedBy(desk, program, 2)).toEqual(["10 1", "11 1"]);
+  await expect.poll(storedJobs(desk)).not.toContainEqual([1, true, false]);
+  bridge.payments.push(paid({ amount: 20, signature: "shared" }, day));
+  expect(await postedBy(desk, program, 3)).toEqual(["10 1", "11 1", "20 2"]);
+});
+
+test("a payment keeps its id while another device record of its terminal has that day resent", async () => {
+  await using desk = await startDesk();
+  const resentTransactionData = { amount: 10, signature: "paid", respCode: "00" };
+  const settled = { completed: true, synced: true };
+  await openDatabase(desk.home.at("data")).preload_jobs.insert([
+    pastJob(desk, 1, "paid", { ...settled, orvane_device_id: 50, resentTransactionData }),
+    pastJob(desk, 2, "abandoned"),
+    pastJob(desk, 3, "settled", { ...settled, transaction_date: SETTLED_DAY }),
+  ]);
+  desk.cardLink.payments.push(paid(resentTransactionData));
+  const program = await connectAgain(desk);
+
+  await program.control("tick", HOUR_MS);
+  await expect.poll(storedJobs(desk)).not.toContainEqual([3, true, true]);
+  expect(await postedBy(desk, program, 1)).toEqual(["10 1"]);
+  expect(await storedJobs(desk)()).toHaveLength(2);
 });
 
 test("a preload after the housekeeping does not take the payment of that day's earlier one", async () => {

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { expect, test } from "vitest";
 import { startDesk } from "../dev/harness/desk.ts";
 import { type Program, userDataOf, writeSettings } from "../dev/harness/Program.ts";
+import { pdfOf } from "../dev/harness/samples.ts";
 import { TOKEN } from "../dev/simulators/service.ts";
 import { CARRIERS } from "../src/shared/channels.ts";
 import { drainQueue, nextHandshake } from "./support/commands.ts";
@@ -154,6 +155,21 @@ test("an uncaught exception is a console line, and the link and the queue go on"
   await program.until(() => program.output.includes("Nobody caught this"));
   expect(await drainQueue(desk)).toMatchObject({ command_state: "Processed" });
   expect([program.calls("dialog.showErrorBox"), await program.quit()]).toEqual([[], 0]);
+});
+
+test.each(["stdout", "stderr"] as const)("a %s whose reader has gone stops nothing", async (stream) => {
+  await using desk = await startDesk();
+  const { service } = desk;
+  const program = await desk.connect();
+  program.process[stream]?.destroy();
+  for (let round = 0; round < 4; round++) {
+    // The first writes a line to stderr, the second to stdout.
+    service.emit("no list");
+    const outcome = await service.run(desk.command("ESCThermalPrinter", pdfOf()));
+    expect(outcome).toMatchObject({ command_state: "Processed" });
+  }
+  expect(await program.quit()).toBe(0);
+  expect(program.output).not.toMatch(/uncaught/i);
 });
 
 test("each page reaches only its own exchanges, and neither can leave", async () => {

@@ -36,7 +36,9 @@ export async function storeTransactions(jobs: Jobs, group: JobGroup, resent: unk
 
     // It joins the group that resent it, and so is kept for as long as it may be resent.
     const completion = { ...group, completed: true, synced: false, resentTransactionData };
-    const candidates = isPresent(signature) ? alike.filter(({ id }) => id !== undefined) : [];
+    // On another terminal or day, the same signature may be another guest's.
+    const own = alike.filter((job) => groupKey(job) === groupKey(group));
+    const candidates = isPresent(signature) ? (own.length > 0 ? own : alike).filter(({ id }) => id !== undefined) : [];
     const open = candidates.find(({ completed }) => !completed);
     if (open) {
       open.completed = true;
@@ -53,11 +55,12 @@ export async function storeTransactions(jobs: Jobs, group: JobGroup, resent: unk
   return (await Promise.all(holders)).filter(isPresent);
 }
 
-/** Keeps those whose transaction may be resent: their group has an open job or, being today's, may get one. */
+/** Keeps those whose transaction may be resent: their day has an open job or, being today, may get one. */
 export async function removeSettledJobs(jobs: Jobs): Promise<void> {
   const stored = await jobs.find({});
   const today = formatDate(new Date(), "yyyyMMdd");
-  const openGroups = new Set(stored.filter(({ completed }) => !completed).map(groupKey));
-  const past = stored.filter((job) => !openGroups.has(groupKey(job)) && !job.transaction_date.startsWith(today));
+  // Whatever the group: one terminal may be known under two device records.
+  const openDays = new Set(stored.filter(({ completed }) => !completed).map((job) => job.transaction_date));
+  const past = stored.filter(({ transaction_date: day }) => !openDays.has(day) && !day.startsWith(today));
   await jobs.remove({ _id: { [$in]: past.map(({ _id }) => _id) }, completed: true, synced: true });
 }

@@ -22,6 +22,9 @@ declare const BUILT_IN_SETTINGS: Record<string, string>;
 const context: Context = {};
 
 async function start(): Promise<void> {
+  // A console line that cannot be written would be an uncaught exception, whose handler writes another.
+  for (const stream of [process.stdout, process.stderr]) stream.on("error", () => {});
+
   const hasLock = app.requestSingleInstanceLock();
   // The installer's handling creates or removes the shortcuts, and quits by itself once that is done.
   if (startedByInstaller) return;

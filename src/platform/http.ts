@@ -74,7 +74,7 @@ export function jsonOf({ body }: HttpAnswer): unknown {
   }
 }
 
-/** Only "ETIMEDOUT" says that the peer cannot have received anything. */
+/** Only the text "No connection" proves that nothing was sent: the system also says "ETIMEDOUT" after connecting. */
 export const timeoutError = (peer: string, connected: boolean, timeoutMs: number): Error =>
   connected
     ? codedError("ESOCKETTIMEDOUT", `No answer from ${peer} within ${timeoutMs} ms`)

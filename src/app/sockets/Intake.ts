@@ -1,5 +1,5 @@
 import { matches } from "../../platform/datastore/query.ts";
-import { errorText, inBackground } from "../../platform/errors.ts";
+import { errorText, ifPossible, inBackground } from "../../platform/errors.ts";
 import { isPresent } from "../../shared/json.ts";
 import type { CommandState, DeviceCommand } from "../../shared/records.ts";
 import { UNHEARD, WAITING } from "../command-states.ts";
@@ -135,8 +135,11 @@ export class Intake {
 
   /** Gives the commands that nothing has started or removed since they were read. */
   async #markAll(commands: DeviceCommand[], synced: boolean): Promise<DeviceCommand[]> {
-    // One that cannot be marked goes on all the same, or it would wait unnoticed. The queue's gate decides.
-    const mark = (command: DeviceCommand) => markSynced(this.#commands, command, synced).catch(() => command);
+    // One that cannot be marked would wait unnoticed, so a read decides. It may have finished since, and once
+    // its record is removed the queue's gate would run it again.
+    const read = ({ id, command_state }: CommandInState) =>
+      ifPossible(`Reading command ${id}`, () => this.#commands.findOne({ id, command_state }));
+    const mark = (command: DeviceCommand) => markSynced(this.#commands, command, synced).catch(() => read(command));
     const marked = await Promise.all(commands.map(mark));
     return commands.filter((_, index) => marked[index]);
   }

@@ -104,6 +104,9 @@ describe("a folder that hangs", () => {
       reason ? failed("ICS error!", "ICS Printer", `The folder ${share.folder} ${reason}`) : { success: true },
     );
     expect(await share.handOver(2)).toEqual({ success: true });
+    // A write that has ended does not count as hanging 30 s later.
+    vi.advanceTimersByTime(30_000);
+    expect(await share.handOver(2)).toEqual({ success: true });
     await share.comeBack();
     await expect.poll(() => readdirSync(share.folder)).toEqual(files);
   });
