@@ -96,13 +96,13 @@ test("a payment whose callback is refused outlives the housekeeping and a kill, 
   service.fault("refuse-callbacks");
   await followUp(program);
   await service.until(() => service.callbacks[0]);
-  // A job of today would be kept in any case.
-  await openDatabase(desk.home.at("data")).preload_jobs.update({}, { transaction_date: PAST_DAY });
-  await nextHandshake(desk, () => program.control("tick", HOUR_MS));
-  await drainQueue(desk);
   await program.kill();
 
+  // A job of today would be kept in any case. It is backdated while no program is writing to the file.
+  await openDatabase(desk.home.at("data")).preload_jobs.update({}, { transaction_date: PAST_DAY });
   program = await desk.connect();
+  await nextHandshake(desk, () => program.control("tick", HOUR_MS));
+  await drainQueue(desk);
   service.fault("withhold-callbacks");
   await followUp(program);
   await service.until(() => service.callbacks[1]);
