@@ -95,6 +95,8 @@ test.each(["reduce", "no-preference"] as const)(
     await confirm();
     await chooseByKeys("Printer status", "Execute command");
     expect(await page.locator("textarea:focus").inputValue()).toBe("");
+    // While the dialog is still opening, Tab can land on the dialog and not on OK.
+    await page.locator(".ant-modal:not(.ant-zoom-appear)").waitFor();
     await page.keyboard.press("Tab");
     await confirm();
     await chooseByKeys("Printer status");
